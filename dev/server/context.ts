@@ -1,0 +1,59 @@
+import type { DemoStore, DemoMember } from './store'
+import { Refusal } from './envelope'
+
+export interface DemoRequest {
+  method: 'GET' | 'POST'
+  /** the endpoint after the API root, e.g. "site/login" */
+  path: string
+  query: Record<string, string>
+  /** the JSON body of a POST ({} when none) */
+  body: Record<string, unknown>
+  headers: Record<string, string | undefined>
+  /** the public root of this server, e.g. "http://127.0.0.1:5310" */
+  origin: string
+}
+
+export class DemoContext {
+  constructor(
+    readonly request: DemoRequest,
+    readonly store: DemoStore,
+  ) {}
+
+  /** GET query and POST body fields together. */
+  get params(): Record<string, unknown> {
+    return { ...this.request.query, ...this.request.body }
+  }
+
+  param(name: string): string {
+    const value = this.params[name]
+    return value === undefined || value === null ? '' : String(value)
+  }
+
+  number(name: string, fallback = 0): number {
+    const value = Number(this.params[name])
+    return Number.isFinite(value) ? value : fallback
+  }
+
+  /** The signed-in member, or undefined. */
+  get member(): DemoMember | undefined {
+    const token = this.request.headers.authorization ?? ''
+    return token ? this.store.memberByToken(token) : undefined
+  }
+
+  /** The signed-in member; refuses with 401 otherwise. */
+  requireMember(): DemoMember {
+    const member = this.member
+    if (!member) throw new Refusal('请先登录', 401)
+    return member
+  }
+
+  /** An absolute address of a demo picture. */
+  picture(name: string): string {
+    return `${this.request.origin}/demo-img/${encodeURIComponent(name)}.svg`
+  }
+}
+
+export type DemoHandler = (context: DemoContext) => unknown | Promise<unknown>
+
+/** One file under routes/ exports a record of endpoint → handler. */
+export type DemoRoutes = Record<string, DemoHandler>

@@ -1,0 +1,184 @@
+// The demo API server: every path under /api/kestrel/v1/ answers the reply envelope from an
+// in-memory store; other paths serve the built app and the demo pictures.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { DemoContext, type DemoHandler, type DemoRequest, type DemoRoutes } from './context'
+import { ok, refusal, Refusal, type Envelope } from './envelope'
+import { DemoStore } from './store'
+import { drawPicture } from './pictures'
+
+const API_ROOT = '/api/kestrel/v1/'
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+}
+
+export interface DemoServerOptions {
+  port: number
+  host?: string
+  /** the built app to serve at "/"; none for an API-only server */
+  distDir?: string
+}
+
+export interface DemoServer {
+  server: Server
+  store: DemoStore
+  origin: string
+  reset(): void
+  close(): Promise<void>
+}
+
+/** Loads every endpoint file under routes/ (each exports default a record of endpoint → handler). */
+export async function loadRoutes(): Promise<Map<string, DemoHandler>> {
+  const dir = fileURLToPath(new URL('./routes/', import.meta.url))
+  const table = new Map<string, DemoHandler>()
+  for (const file of readdirSync(dir).sort()) {
+    if (!/\.ts$/.test(file) || file.endsWith('.spec.ts')) continue
+    const module = (await import(pathToFileURL(join(dir, file)).href)) as { default: DemoRoutes }
+    for (const [path, handler] of Object.entries(module.default)) {
+      if (table.has(path)) throw new Error(`endpoint ${path} defined twice (${file})`)
+      table.set(path, handler)
+    }
+  }
+  return table
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = []
+  for await (const chunk of req) chunks.push(chunk as Buffer)
+  return Buffer.concat(chunks).toString('utf8')
+}
+
+// Picture paths in the sample data are made absolute, as a real server sends them.
+function absolutePictures(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.startsWith('/demo-img/') || value.startsWith('/demo-files/') ? origin + value : value
+  if (Array.isArray(value)) return value.map((item) => absolutePictures(item, origin))
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, absolutePictures(item, origin)]))
+  }
+  return value
+}
+
+export async function handleApi(
+  table: Map<string, DemoHandler>,
+  store: DemoStore,
+  request: DemoRequest,
+): Promise<Envelope> {
+  const handler = table.get(request.path)
+  if (!handler) return refusal(`演示服务器没有接口 ${request.path}`, 404)
+  try {
+    const data = await handler(new DemoContext(request, store))
+    return ok(absolutePictures(data ?? null, request.origin))
+  } catch (error) {
+    if (error instanceof Refusal) return refusal(error.message, error.status, error.data)
+    console.error(error)
+    return refusal('服务器开小差了', 500)
+  }
+}
+
+export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  const table = await loadRoutes()
+  const host = options.host ?? '127.0.0.1'
+  const state = { store: new DemoStore() }
+
+  const server = createServer((req, res) => {
+    void respond(req, res).catch((error) => {
+      console.error(error)
+      res.statusCode = 500
+      res.end()
+    })
+  })
+
+  async function respond(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`)
+    const origin = `http://${req.headers.host ?? `${host}:${options.port}`}`
+    res.setHeader('access-control-allow-origin', '*')
+    res.setHeader('access-control-allow-headers', 'content-type, authorization')
+    if (req.method === 'OPTIONS') {
+      res.statusCode = 204
+      res.end()
+      return
+    }
+    if (url.pathname.startsWith(API_ROOT)) {
+      const text = req.method === 'POST' ? await readBody(req) : ''
+      let body: Record<string, unknown> = {}
+      try {
+        const parsed = text ? JSON.parse(text) : {}
+        if (parsed && typeof parsed === 'object') body = parsed as Record<string, unknown>
+      } catch {
+        body = {}
+      }
+      const query = Object.fromEntries(url.searchParams.entries())
+      const envelope = await handleApi(table, state.store, {
+        method: req.method === 'POST' ? 'POST' : 'GET',
+        path: url.pathname.slice(API_ROOT.length),
+        query,
+        body,
+        headers: { authorization: req.headers.authorization, 'content-type': req.headers['content-type'] },
+        origin,
+      })
+      res.setHeader('content-type', 'application/json; charset=utf-8')
+      res.end(JSON.stringify(envelope))
+      return
+    }
+    if (url.pathname === '/__demo/reset' && req.method === 'POST') {
+      state.store = new DemoStore()
+      res.end('reset')
+      return
+    }
+    if (url.pathname.startsWith('/demo-img/')) {
+      const name = decodeURIComponent(url.pathname.slice('/demo-img/'.length)).replace(/\.svg$/, '')
+      res.setHeader('content-type', 'image/svg+xml')
+      res.setHeader('cache-control', 'public, max-age=3600')
+      res.end(drawPicture(name))
+      return
+    }
+    serveStatic(url.pathname, res, options.distDir)
+  }
+
+  await new Promise<void>((resolve) => server.listen(options.port, host, resolve))
+  return {
+    server,
+    get store() {
+      return state.store
+    },
+    origin: `http://${host}:${options.port}`,
+    reset: () => {
+      state.store = new DemoStore()
+    },
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  }
+}
+
+function serveStatic(pathname: string, res: ServerResponse, distDir?: string) {
+  if (!distDir) {
+    res.statusCode = 404
+    res.end('not found')
+    return
+  }
+  let file = normalize(join(distDir, decodeURIComponent(pathname)))
+  if (!file.startsWith(normalize(distDir))) {
+    res.statusCode = 403
+    res.end()
+    return
+  }
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(distDir, 'index.html')
+  if (!existsSync(file)) {
+    res.statusCode = 404
+    res.end('build the app first: npm run build')
+    return
+  }
+  const type = TYPES[extname(file)] ?? 'application/octet-stream'
+  res.setHeader('content-type', type)
+  if (file.includes(`${join(distDir, 'assets')}`)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+  else res.setHeader('cache-control', 'no-cache')
+  res.end(readFileSync(file))
+}

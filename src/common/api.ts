@@ -1,0 +1,168 @@
+// The one road to the API server: version and platform on the address, the member's token in
+// the headers, one app-wide loading indicator, the reply envelope unwrapped, refusals shown,
+// and a 401 turned into the sign-in page.
+import { platform, TransportError } from '@/platform'
+import { appConfig, buildQuery, events } from '@/runtime'
+import { setHandledFailureTest } from '@/runtime/failures'
+import { config } from './config'
+import { numAdd, numMulti, numSub } from './decimal'
+import type { SignInRecord } from '@/types/member'
+
+export type Method = 'get' | 'post'
+export type RequestData = Record<string, unknown> | '' | null | undefined
+
+export interface ReplyEnvelope<T = unknown> {
+  status: number
+  message: string
+  data: T
+}
+
+export type FailureKind = 'refused' | 'http' | 'transport'
+
+/**
+ * Why a call failed: the server refused it (`data` holds the reply's data), the HTTP status
+ * was not 200 (`statusCode`), or no reply came (`report`).
+ */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    readonly data: unknown = null,
+    readonly statusCode = 0,
+    readonly report = '',
+    readonly serverMessage = '',
+  ) {
+    super(kind === 'refused' ? serverMessage || 'refused' : kind === 'http' ? 'HTTP ' + statusCode : report)
+    this.name = 'RequestFailure'
+  }
+}
+
+// The client's modal already told the member; such failures are no fault of the page.
+setHandledFailureTest((error) => error instanceof RequestFailure)
+
+export const API_ROOT = '/api/kestrel/v1/'
+export const LOADING_TEXT = '正在加载..'
+
+function storedText(key: string): string {
+  const value = platform.storage.get<unknown>(key)
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export function signInRecord(): SignInRecord | undefined {
+  const record = platform.storage.get<SignInRecord>('userInfo')
+  return record && typeof record === 'object' ? record : undefined
+}
+
+export function isSignedIn(): boolean {
+  return signInRecord() !== undefined
+}
+
+function queryValue(value: unknown): string | number | boolean | null | undefined {
+  if (value === null || value === undefined) return value
+  if (typeof value === 'object') return JSON.stringify(value)
+  return value as string | number | boolean
+}
+
+export function requestUrl(path: string, method: Method, data: RequestData): string {
+  const version = storedText('versionCode')
+  const phone = storedText('platform') || 'pc'
+  let url =
+    config.baseUrl + path + (path.includes('?') ? '&' : '?') + buildQuery({ versionCode: version, platform: phone })
+  if (method === 'get' && data && typeof data === 'object') {
+    const fields = buildQuery(Object.fromEntries(Object.entries(data).map(([k, v]) => [k, queryValue(v)])))
+    if (fields) url += '&' + fields
+  }
+  return url
+}
+
+function isEnvelope(body: unknown): body is ReplyEnvelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'status' in body
+}
+
+/**
+ * One JSON call. Resolves with the reply's data; rejects with a RequestFailure; after a 401
+ * it never settles, so neither the caller's continuation nor its failure handler runs.
+ */
+export function request<T = any>( // eslint-disable-line @typescript-eslint/no-explicit-any
+  path: string,
+  method: Method = 'get',
+  data?: RequestData,
+  loading?: unknown,
+): Promise<T> {
+  const showLoading = loading === undefined ? true : Boolean(loading)
+  if (showLoading) platform.ui.showLoading({ title: LOADING_TEXT, mask: true })
+  const body = method === 'post' ? (data && typeof data === 'object' ? data : {}) : undefined
+  const sending = platform.http.request({
+    url: requestUrl(path, method, data),
+    method: method === 'post' ? 'POST' : 'GET',
+    headers: { 'content-type': 'application/json', Authorization: signInRecord()?.token ?? '' },
+    body,
+    timeout: appConfig.networkTimeout,
+  })
+  return new Promise<T>((resolve, reject) => {
+    sending.then(
+      (response) => {
+        platform.ui.hideLoading()
+        if (response.status !== 200) {
+          reject(new RequestFailure('http', null, response.status))
+          return
+        }
+        const envelope = isEnvelope(response.data) ? response.data : null
+        const status = envelope ? Number(envelope.status) : NaN
+        if (status === 0) {
+          resolve(envelope!.data as T)
+          return
+        }
+        if (status === 401) {
+          platform.storage.remove('userInfo')
+          find401('')
+          return
+        }
+        const message = envelope && typeof envelope.message === 'string' ? envelope.message : ''
+        reject(new RequestFailure('refused', envelope ? (envelope.data ?? null) : null, 200, '', message))
+        if (message) {
+          void platform.ui.modal({ title: '提示', content: message, showCancel: false, confirmText: '确定', confirmColor: '#3CC51F' })
+        }
+      },
+      (error: unknown) => {
+        platform.ui.hideLoading()
+        const report = error instanceof TransportError ? error.message : String((error as Error)?.message ?? error)
+        reject(new RequestFailure('transport', null, 0, report))
+      },
+    )
+  })
+}
+
+/** Opens the sign-in page (through the app-wide "login" event). */
+export function find401(url = ''): void {
+  events.emit('login', url)
+}
+
+/**
+ * Runs a call for its effect and settles quietly on failure: the client's modal has already
+ * spoken. Answers undefined when the call failed.
+ */
+export async function attempt<T>(call: Promise<T>): Promise<T | undefined> {
+  try {
+    return await call
+  } catch (error) {
+    if (!(error instanceof RequestFailure)) throw error
+    return undefined
+  }
+}
+
+/** The API server's root address, for captcha pictures. */
+export const src = config.baseUrl
+
+/** The one API client of the app, with its app-wide flag. */
+export const client = {
+  request,
+  find401,
+  src,
+  numAdd,
+  numSub,
+  numMulti,
+  /** set by the farm game when it closes; cleared by the pages that answer it */
+  gameStatus: false,
+}
+
+export { numAdd, numSub, numMulti }

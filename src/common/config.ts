@@ -1,0 +1,45 @@
+// Deployment settings, fixed when the app is built (see the README for each variable).
+export interface AppSettings {
+  /** API server root: scheme and host, no trailing "/" */
+  baseUrl: string
+  /** image host root: scheme and host, no trailing "/" */
+  uploadUrl: string
+  farmGameUrl: string
+  guessGameUrl: string
+  snakeGameUrl: string
+  /** shown when a member has no avatar */
+  defaultAvatarUrl: string
+  /** the account whose game entries answer "正在开发..." */
+  gameBlockUser: string
+  /** the member ID whose profile hides the games card */
+  gameHideNumber: string
+}
+
+const env = import.meta.env
+
+function root(value: string | undefined): string {
+  return (value ?? '').trim().replace(/\/+$/, '')
+}
+
+export const config: AppSettings = {
+  baseUrl: root(env.VITE_BASE_URL),
+  uploadUrl: root(env.VITE_UPLOAD_URL),
+  farmGameUrl: env.VITE_FARM_GAME_URL ?? '',
+  guessGameUrl: env.VITE_GUESS_GAME_URL ?? '',
+  snakeGameUrl: env.VITE_SNAKE_GAME_URL ?? '',
+  defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL ?? '',
+  gameBlockUser: env.VITE_GAME_BLOCK_USER ?? '',
+  gameHideNumber: env.VITE_GAME_HIDE_NUMBER ?? '',
+}
+
+/** https, or http on a loopback address (the demo server and the tests). */
+export function isAllowedServerRoot(address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.protocol === 'https:') return true
+  return url.protocol === 'http:' && /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname)
+}

@@ -1,0 +1,36 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+
+// Server HTML is shown only after an allow-list pass: no scripts, frames, forms, event
+// attributes or script addresses; links leave the app in a new context without a referrer.
+const SAFE_URL = /^(?:https?:|mailto:|tel:|\/(?!\/)|#|data:image\/(?:png|jpe?g|gif|webp);)/i
+
+let purifier: Purifier = DOMPurify
+let hooked = false
+
+/** Tests whose DOM cannot run the sanitiser hand it a window that can. */
+export function usePurifier(instance: Purifier): void {
+  purifier = instance
+  hooked = false
+}
+
+function hook() {
+  if (hooked) return
+  hooked = true
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+}
+
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  hook()
+  return purifier.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+    FORBID_ATTR: ['srcset', 'formaction', 'action'],
+    ALLOWED_URI_REGEXP: SAFE_URL,
+  })
+}

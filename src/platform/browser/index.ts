@@ -1,0 +1,38 @@
+import type { Platform } from '../types'
+import { createBrowserUi } from './ui'
+import { createBrowserStorage } from './storage'
+import { createBrowserSystem } from './system'
+import { createBrowserHistory } from './history'
+import { createBrowserHttp } from './http'
+
+export function createBrowserPlatform(): Platform {
+  const ui = createBrowserUi()
+  const storage = createBrowserStorage()
+  return {
+    ui,
+    storage,
+    system: createBrowserSystem(storage, ui),
+    history: createBrowserHistory(),
+    layout: {
+      rect(element) {
+        const r = element.getBoundingClientRect()
+        return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
+      },
+      scrollTo(element, top, duration) {
+        element.scrollTo({ top, behavior: duration > 0 ? 'smooth' : 'auto' })
+      },
+    },
+    http: createBrowserHttp(),
+    position: {
+      current: () =>
+        new Promise((resolve, reject) => {
+          if (!navigator.geolocation) return reject(new Error('position unavailable'))
+          navigator.geolocation.getCurrentPosition(
+            (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+            (error) => reject(new Error(error.message)),
+            { enableHighAccuracy: false, timeout: 10000, maximumAge: 60000 },
+          )
+        }),
+    },
+  }
+}

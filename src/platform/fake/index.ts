@@ -1,0 +1,193 @@
+import type {
+  ActionSheetOptions,
+  AppProperties,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  Orientation,
+  Platform,
+  PositionReading,
+  Rect,
+  SystemInfo,
+  ToastOptions,
+  UpdateCheckMode,
+} from '../types'
+import { FakeServer } from './server'
+
+export { FakeServer } from './server'
+export type { FakeRequest, FakeReply, FakeHandler } from './server'
+
+export interface PendingModal {
+  options: ModalOptions
+  answer(confirm: boolean): void
+}
+
+export interface PendingSheet {
+  options: ActionSheetOptions
+  choose(index: number | null): void
+}
+
+export interface FakePlatform extends Platform {
+  server: FakeServer
+  toasts: ToastOptions[]
+  modals: PendingModal[]
+  sheets: PendingSheet[]
+  loading: { visible: boolean; title: string; mask: boolean; shows: LoadingOptions[] }
+  store: Map<string, string>
+  calls: string[]
+  orientation: Orientation | null
+  updateChecks: UpdateCheckMode[]
+  systemInfo: SystemInfo | null
+  appProps: AppProperties
+  /** Where each element is on screen; happy-dom lays nothing out. */
+  rectOf: (element: Element) => Rect
+  scrolls: { element: Element; top: number; duration: number }[]
+  /** Simulates the browser's back button. */
+  pressBack(): void
+  /** Simulates the member typing an address. */
+  typeAddress(location: string): void
+  location: string
+  entries: { location: string; depth: number }[]
+  /** the next position reading; null refuses it */
+  positionReading: PositionReading | null
+}
+
+export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
+
+export function createFakePlatform(): FakePlatform {
+  const server = new FakeServer()
+  const store = new Map<string, string>()
+  let popListener: (depth: number | null, location: string) => void = () => {}
+
+  const fake: FakePlatform = {
+    server,
+    http: server,
+    toasts: [],
+    modals: [],
+    sheets: [],
+    loading: { visible: false, title: '', mask: false, shows: [] },
+    store,
+    calls: [],
+    orientation: null,
+    updateChecks: [],
+    systemInfo: { platform: 'android', brand: 'demo', model: 'demo phone', windowWidth: 375, windowHeight: 812 },
+    appProps: { name: '青禾优品', version: '1.0.5', versionCode: 100005 },
+    rectOf: () => ZERO_RECT,
+    scrolls: [],
+    location: '',
+    entries: [],
+    positionReading: { latitude: 30.27, longitude: 120.15 },
+    position: {
+      async current() {
+        fake.calls.push('position.current')
+        if (!fake.positionReading) throw new Error('getLocation:fail auth deny')
+        return { ...fake.positionReading }
+      },
+    },
+    pressBack() {
+      if (fake.entries.length < 2) return
+      fake.entries.pop()
+      const top = fake.entries[fake.entries.length - 1]!
+      fake.location = top.location
+      popListener(top.depth, top.location)
+    },
+    typeAddress(location) {
+      fake.entries.push({ location, depth: -1 })
+      fake.location = location
+      popListener(null, location)
+    },
+    ui: {
+      toast(options) {
+        fake.toasts.push({ ...options })
+      },
+      hideToast() {
+        fake.calls.push('hideToast')
+      },
+      modal(options): Promise<ModalResult> {
+        return new Promise((resolve) => {
+          fake.modals.push({
+            options: { ...options },
+            answer: (confirm) => resolve({ confirm, cancel: !confirm }),
+          })
+        })
+      },
+      showLoading(options) {
+        fake.loading.visible = true
+        fake.loading.title = options.title
+        fake.loading.mask = options.mask ?? false
+        fake.loading.shows.push({ ...options })
+      },
+      hideLoading() {
+        fake.loading.visible = false
+      },
+      actionSheet(options) {
+        return new Promise((resolve) => {
+          fake.sheets.push({ options: { ...options, items: [...options.items] }, choose: resolve })
+        })
+      },
+      hideKeyboard() {
+        fake.calls.push('hideKeyboard')
+      },
+    },
+    storage: {
+      get<T>(key: string) {
+        const text = store.get(key)
+        return text === undefined ? undefined : (JSON.parse(text) as T)
+      },
+      set(key, value) {
+        store.set(key, JSON.stringify(value ?? null))
+      },
+      remove(key) {
+        store.delete(key)
+      },
+    },
+    system: {
+      async info() {
+        fake.calls.push('system.info')
+        if (!fake.systemInfo) throw new Error('getSystemInfo:fail')
+        return { ...fake.systemInfo }
+      },
+      async appProperties() {
+        fake.calls.push('system.appProperties')
+        return { ...fake.appProps }
+      },
+      deviceId() {
+        return 'fake-device-0001'
+      },
+      async lockOrientation(orientation) {
+        fake.calls.push('system.lockOrientation')
+        fake.orientation = orientation
+      },
+      async checkUpdate(mode) {
+        fake.calls.push('system.checkUpdate')
+        fake.updateChecks.push(mode)
+      },
+    },
+    history: {
+      initial: () => fake.location,
+      push(location, depth) {
+        fake.entries.push({ location, depth })
+        fake.location = location
+      },
+      replace(location, depth) {
+        if (fake.entries.length === 0) fake.entries.push({ location, depth })
+        else fake.entries[fake.entries.length - 1] = { location, depth }
+        fake.location = location
+      },
+      back(n) {
+        fake.entries.splice(Math.max(1, fake.entries.length - n))
+        fake.location = fake.entries[fake.entries.length - 1]?.location ?? ''
+      },
+      onPop(listener) {
+        popListener = listener
+      },
+    },
+    layout: {
+      rect: (element) => fake.rectOf(element),
+      scrollTo(element, top, duration) {
+        fake.scrolls.push({ element, top, duration })
+      },
+    },
+  }
+  return fake
+}

@@ -1,0 +1,161 @@
+// The phone services the app uses, as one typed surface. Pages reach them through
+// `platform` (see index.ts); the browser build and the tests each install their own.
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms; 1500 when left out */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  items: string[]
+  itemColor?: string
+}
+
+export interface UiService {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** The one app-wide loading indicator: a second show replaces the first. */
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+  /** Answers the chosen index, or null when the sheet was dismissed. */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>
+  hideKeyboard(): void
+}
+
+export interface StorageService {
+  /** A missing or unreadable key reads as undefined. */
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface SystemInfo {
+  platform: string
+  brand: string
+  model: string
+  windowWidth: number
+  windowHeight: number
+}
+
+export interface AppProperties {
+  name: string
+  version: string
+  versionCode: number
+}
+
+export type Orientation = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary'
+export type UpdateCheckMode = 'auto' | 'click'
+
+export interface SystemService {
+  info(): Promise<SystemInfo>
+  appProperties(): Promise<AppProperties>
+  /** Generated once per installation and kept. */
+  deviceId(): string
+  lockOrientation(orientation: Orientation): Promise<void>
+  checkUpdate(mode: UpdateCheckMode): Promise<void>
+}
+
+/** Mirror of the page stack in the address bar; the browser's back button reports through onPop. */
+export interface HistoryService {
+  /** The address the app was opened at, as "<route>?<query>" without the leading "#/"; empty when none. */
+  initial(): string
+  push(location: string, depth: number): void
+  replace(location: string, depth: number): void
+  /** Moves back n entries without reporting it through onPop. */
+  back(n: number): void
+  /**
+   * Called when the member moves through history; depth is the depth stored with the entry
+   * reached, null for an entry the member made by typing an address.
+   */
+  onPop(listener: (depth: number | null, location: string) => void): void
+}
+
+export interface Rect {
+  top: number
+  left: number
+  width: number
+  height: number
+  bottom: number
+  right: number
+}
+
+export interface LayoutService {
+  rect(element: Element): Rect
+  /** Scroll a page's scroll area; duration in ms (0 jumps). */
+  scrollTo(element: Element, top: number, duration: number): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  /** JSON body for POST; undefined for GET */
+  body?: unknown
+  /** ms */
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** The body read as JSON; the raw text when it is not JSON. */
+  data: unknown
+}
+
+/** A reply never arrived (network, abort, time-out). */
+export class TransportError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+export interface HttpService {
+  /** Rejects with a TransportError when no reply arrives. */
+  request(request: HttpRequest): Promise<HttpResponse>
+}
+
+export interface PositionReading {
+  latitude: number
+  longitude: number
+}
+
+export interface PositionService {
+  /** One reading in WGS-84; rejects when refused or unavailable. */
+  current(): Promise<PositionReading>
+}
+
+export interface Platform {
+  ui: UiService
+  storage: StorageService
+  system: SystemService
+  history: HistoryService
+  layout: LayoutService
+  http: HttpService
+  position: PositionService
+}

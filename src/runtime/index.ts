@@ -1,0 +1,32 @@
+// The page runtime: route table, page stack, lifecycle hooks, title bar, events.
+export * from './routes'
+export { appConfig } from './appConfig'
+export { pageUrl, parseUrl, buildQuery, type PageQuery, type QueryInput } from './query'
+export {
+  openPage,
+  replacePage,
+  goBack,
+  switchTab,
+  relaunch,
+  currentPages,
+  topPage,
+  boot,
+  type PageAddress,
+  type PageHandle,
+} from './stack'
+export {
+  usePage,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  onPageScroll,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputChanged,
+  onNavigationBarSearchInputConfirmed,
+  definePageMethods,
+  type PageEntry,
+} from './page'
+export * as events from './events'

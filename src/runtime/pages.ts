@@ -1,0 +1,25 @@
+import type { Component } from 'vue'
+import Placeholder from './components/Placeholder.vue'
+
+// Every page is its own chunk, found by its route: src/pages/<route>.vue.
+const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+const overrides = new Map<string, Component>()
+
+/** Tests put their own component behind a route. */
+export function overridePage(route: string, component: Component | null): void {
+  if (component) overrides.set(route, component)
+  else overrides.delete(route)
+}
+
+export function hasPage(route: string): boolean {
+  return `../pages/${route}.vue` in modules
+}
+
+export async function loadPageComponent(route: string): Promise<Component> {
+  const override = overrides.get(route)
+  if (override) return override
+  const load = modules[`../pages/${route}.vue`]
+  if (!load) return Placeholder
+  return (await load()).default
+}

@@ -1,0 +1,229 @@
+import { shallowReactive } from 'vue'
+import { platform } from '@/platform'
+import { ENTRY_ROUTE, NOT_FOUND_ROUTE, findRoute, type RouteDef } from './routes'
+import { formatTarget, parseUrl, pageUrl, type PageQuery, type PageTarget, type QueryInput } from './query'
+import { loadPageComponent } from './pages'
+import { PageEntry } from './page'
+
+/** A page address as text ("pages/a/b?x=1") or as a route with raw query values. */
+export type PageAddress = string | { route: string; query?: QueryInput }
+
+/** The open pages, bottom first. The bottom is a tab page unless the app was relaunched onto another page. */
+export const stack = shallowReactive<PageEntry[]>([])
+/** Tab pages stay alive once created, whether or not they are in the stack. */
+export const tabPages = shallowReactive(new Map<string, PageEntry>())
+
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+
+// Stack moves run one after another, in the order they were asked for.
+function enqueue<T>(move: () => Promise<T>): Promise<T> {
+  const result = queue.then(move)
+  queue = result.catch(() => undefined)
+  return result
+}
+
+function resolveTarget(address: PageAddress): { def: RouteDef; query: PageQuery } {
+  const target: PageTarget =
+    typeof address === 'string' ? parseUrl(address) : parseUrl(pageUrl(address.route, address.query ?? {}))
+  const def = findRoute(target.route)
+  if (!def) return { def: findRoute(NOT_FOUND_ROUTE)!, query: {} }
+  return { def, query: target.query }
+}
+
+async function createEntry(def: RouteDef, query: PageQuery): Promise<PageEntry> {
+  const component = await loadPageComponent(def.path)
+  return new PageEntry(nextId++, def, query, component)
+}
+
+function top(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+function setVisible(): void {
+  const current = top()
+  for (const entry of [...stack, ...tabPages.values()]) entry.view.visible = entry === current
+}
+
+async function start(entry: PageEntry): Promise<void> {
+  setVisible()
+  await entry.mounted
+  entry.state = 'ready'
+  entry.run('load', { ...entry.query })
+  entry.run('show')
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.state === 'unloaded') return
+  entry.run('unload')
+  entry.state = 'unloaded'
+}
+
+function location(entry: PageEntry): string {
+  return formatTarget({ route: entry.route, query: entry.query })
+}
+
+function hideTop(): void {
+  const current = top()
+  if (current && current.state === 'ready') current.run('hide')
+}
+
+// Closes every page that is not a tab page; tab pages only leave the stack.
+function clearStack(): void {
+  while (stack.length) {
+    const entry = stack.pop()!
+    if (!entry.def.tab) unload(entry)
+  }
+}
+
+async function showTab(def: RouteDef, query: PageQuery): Promise<void> {
+  const existing = tabPages.get(def.path)
+  if (existing) {
+    stack.push(existing)
+    setVisible()
+    existing.run('show')
+    return
+  }
+  const entry = await createEntry(def, query)
+  tabPages.set(def.path, entry)
+  stack.push(entry)
+  await start(entry)
+}
+
+export function openPage(address: PageAddress): Promise<void> {
+  return enqueue(() => doOpen(address, 'push'))
+}
+
+async function doOpen(address: PageAddress, mode: 'push' | 'replace'): Promise<void> {
+  const { def, query } = resolveTarget(address)
+  if (def.tab) return doSwitchTab(def, query)
+  const entry = await createEntry(def, query)
+  hideTop()
+  stack.push(entry)
+  if (mode === 'push') platform.history.push(location(entry), stack.length)
+  else platform.history.replace(location(entry), stack.length)
+  await start(entry)
+}
+
+export function replacePage(address: PageAddress): Promise<void> {
+  return enqueue(async () => {
+    const { def, query } = resolveTarget(address)
+    if (def.tab) return doSwitchTab(def, query)
+    const entry = await createEntry(def, query)
+    const current = stack.pop()
+    if (current) {
+      if (current.def.tab) current.run('hide')
+      else unload(current)
+    }
+    stack.push(entry)
+    platform.history.replace(location(entry), stack.length)
+    await start(entry)
+  })
+}
+
+/** Closes n pages (at least one stays open) and shows the page below again. */
+export function goBack(delta = 1): Promise<void> {
+  return enqueue(async () => doBack(delta, true))
+}
+
+function doBack(delta: number, moveHistory: boolean): void {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  if (count <= 0) return
+  for (let i = 0; i < count; i++) {
+    const entry = stack.pop()!
+    if (entry.def.tab) entry.run('hide')
+    else unload(entry)
+  }
+  if (moveHistory) platform.history.back(count)
+  setVisible()
+  top()?.run('show')
+}
+
+export function switchTab(route: string): Promise<void> {
+  return enqueue(async () => {
+    const { def, query } = resolveTarget(route)
+    if (!def.tab) throw new Error('not a tab page: ' + route)
+    return doSwitchTab(def, query)
+  })
+}
+
+async function doSwitchTab(def: RouteDef, query: PageQuery): Promise<void> {
+  const current = top()
+  if (current === tabPages.get(def.path) && stack.length === 1) return
+  const depth = stack.length
+  hideTop()
+  clearStack()
+  if (depth > 1) platform.history.back(depth - 1)
+  platform.history.replace(def.path, 1)
+  await showTab(def, query)
+}
+
+/** Closes every page, tab pages too, and opens the address alone. */
+export function relaunch(address: PageAddress): Promise<void> {
+  return enqueue(async () => {
+    const { def, query } = resolveTarget(address)
+    const depth = stack.length
+    hideTop()
+    clearStack()
+    for (const entry of tabPages.values()) unload(entry)
+    tabPages.clear()
+    if (depth > 1) platform.history.back(depth - 1)
+    if (def.tab) {
+      platform.history.replace(def.path, 1)
+      return showTab(def, query)
+    }
+    const entry = await createEntry(def, query)
+    stack.push(entry)
+    platform.history.replace(location(entry), 1)
+    await start(entry)
+  })
+}
+
+export interface PageHandle {
+  route: string
+  query: PageQuery
+  /** Methods the page offers to pages above it. */
+  methods: Record<string, (...args: never[]) => unknown>
+}
+
+/** The open pages, bottom first; the last one is on top. */
+export function currentPages(): PageHandle[] {
+  return stack.map((entry) => ({ route: entry.route, query: { ...entry.query }, methods: entry.methods }))
+}
+
+export function topPage(): PageEntry | undefined {
+  return top()
+}
+
+/** Opens the entry tab, then the page the address bar names (a reload), and follows the back button. */
+export async function boot(): Promise<void> {
+  platform.history.onPop((depth, typed) => {
+    void enqueue(async () => {
+      // an address the member typed opens on top, in the entry the browser already made
+      if (depth === null) return doOpen(typed, 'replace')
+      if (depth < stack.length) doBack(stack.length - depth, false)
+      else if (depth > stack.length) platform.history.back(depth - stack.length)
+    })
+  })
+  const initial = platform.history.initial()
+  const home = findRoute(ENTRY_ROUTE)!
+  platform.history.replace(home.path, 1)
+  await enqueue(() => showTab(home, {}))
+  if (initial && parseUrl(initial).route !== ENTRY_ROUTE) await openPage(initial)
+}
+
+/** Settles once every stack move asked for so far has run. */
+export async function idle(): Promise<void> {
+  let seen: Promise<unknown> | null = null
+  while (seen !== queue) {
+    seen = queue
+    await queue
+  }
+}
+
+/** Drops every page without running hooks; for tests between runs. */
+export function resetStack(): void {
+  stack.splice(0)
+  tabPages.clear()
+  queue = Promise.resolve()
+}

@@ -1,0 +1,18 @@
+import type { App, Component, createApp as CreateApp } from 'vue'
+import AppShell from '@/runtime/components/AppShell.vue'
+import { boot } from '@/runtime/stack'
+import { isHandledFailure } from '@/runtime/failures'
+import { launch, subscribeAppEvents } from './app'
+
+/** Mounts the shell, runs the launch steps and opens the entry page. Answers once it has rendered. */
+export async function startApp(createApp: typeof CreateApp, target: string | Element = '#app'): Promise<App> {
+  const app = createApp(AppShell as Component)
+  app.config.errorHandler = (error) => {
+    if (!isHandledFailure(error)) console.error(error)
+  }
+  app.mount(target)
+  subscribeAppEvents()
+  void launch()
+  await boot()
+  return app
+}

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePager, type PagedReply, type PagerEnd } from '@/common/pager'
+
+type Row = { id: number }
+const rows = (page: number) => [{ id: page * 10 }, { id: page * 10 + 1 }]
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('usePager', () => {
+  it('asks pages from the first one with the size key and stops at last_page', async () => {
+    const fetch = vi.fn(async (params: Record<string, number>) => ({ data: rows(params.page!), last_page: 2 }))
+    const pager = usePager<Row>({ fetch, firstPage: 0, sizeKey: 'page_size', pageSize: 10 })
+    await pager.reload()
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(0)
+      await pager.loadMore()
+    }
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([
+      { page: 0, page_size: 10 },
+      { page: 1, page_size: 10 },
+      { page: 2, page_size: 10 },
+    ])
+    expect(pager.items.map((r) => r.id)).toEqual([0, 1, 10, 11, 20, 21])
+    expect(pager.finished).toBe(true)
+  })
+
+  it('asks nothing while a page is on its way, and the lock opens on a 0 ms timer', async () => {
+    const next = deferred<PagedReply<Row>>()
+    const fetch = vi.fn().mockReturnValueOnce(Promise.resolve({ data: rows(1), last_page: 5 })).mockReturnValue(next.promise)
+    const pager = usePager<Row>({ fetch })
+    await pager.reload()
+    void pager.loadMore() // still locked: the 0 ms timer has not run
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(0)
+    void pager.loadMore()
+    void pager.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks a failed page again and skips none', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce({ data: rows(1), last_page: 3 })
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(async (params: Record<string, number>) => ({ data: rows(params.page!), last_page: 3 }))
+    const pager = usePager<Row>({ fetch })
+    await pager.reload()
+    await vi.advanceTimersByTimeAsync(0)
+    await pager.loadMore()
+    expect(pager.phase).toBe('error')
+    expect(pager.locked).toBe(false)
+    await pager.loadMore()
+    expect(fetch.mock.calls.map((c) => c[1])).toEqual([1, 2, 2])
+    expect(pager.items.map((r) => r.id)).toEqual([10, 11, 20, 21])
+  })
+
+  it('without a lock asks only the failed page again, never one that arrived', async () => {
+    const replies = new Map<number, ReturnType<typeof deferred<PagedReply<Row>>>>()
+    const fetch = vi.fn((_: Record<string, number>, page: number) => {
+      const reply = deferred<PagedReply<Row>>()
+      replies.set(page, reply)
+      return reply.promise
+    })
+    const pager = usePager<Row>({ fetch, lock: 'none' })
+    pager.seed({ data: rows(1), last_page: 9 })
+    void pager.loadMore() // 2
+    void pager.loadMore() // 3, together with 2
+    replies.get(3)!.resolve({ data: rows(3), last_page: 9 })
+    replies.get(2)!.reject(new Error('500'))
+    await vi.advanceTimersByTimeAsync(0)
+    void pager.loadMore()
+    expect(fetch.mock.calls.map((c) => c[1])).toEqual([2, 3, 2])
+    replies.get(2)!.resolve({ data: rows(2), last_page: 9 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pager.items.map((r) => r.id)).toEqual([10, 11, 20, 21, 30, 31])
+    void pager.loadMore()
+    expect(fetch.mock.calls.at(-1)![1]).toBe(4)
+  })
+
+  it('drops a reply that arrives after the list was reset', async () => {
+    const old = deferred<PagedReply<Row>>()
+    const fetch = vi.fn().mockReturnValueOnce(old.promise).mockResolvedValue({ data: [{ id: 99 }], last_page: 1 })
+    const pager = usePager<Row>({ fetch })
+    void pager.reload()
+    await pager.reload()
+    old.resolve({ data: rows(1), last_page: 1 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pager.items).toEqual([{ id: 99 }])
+  })
+
+  it.each([
+    ['total', { data: rows(1), total: 2 }, true],
+    ['total', { data: rows(1), total: 5 }, false],
+    ['empty', { data: [] }, true],
+    ['empty', { data: rows(1) }, false],
+  ] as [PagerEnd, PagedReply<Row>, boolean][])('ends by %s', async (end, reply, finished) => {
+    const pager = usePager<Row>({ fetch: async () => reply, end })
+    await pager.reload()
+    expect(pager.finished).toBe(finished)
+  })
+
+  it('holds the lock a fixed time after a reply', async () => {
+    const fetch = vi.fn(async () => ({ data: rows(1), last_page: 9 }))
+    const pager = usePager<Row>({ fetch, lock: { holdMs: 1000 } })
+    await pager.reload()
+    await vi.advanceTimersByTimeAsync(999)
+    await pager.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await pager.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('marks noData when the first page is empty or total is 0', async () => {
+    const pager = usePager<Row>({ fetch: async () => ({ data: [], total: 0, last_page: 0 }) })
+    await pager.reload()
+    expect(pager.noData).toBe(true)
+  })
+})

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from '@/common/sanitize'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['<img src="https://x/y.png" onerror="alert(1)">', '<img src="https://x/y.png">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<iframe src="https://x"></iframe><b>ok</b>', '<b>ok</b>'],
+    ['<a href="https://x.com">x</a>', '<a href="https://x.com" target="_blank" rel="noopener noreferrer">x</a>'],
+  ])('%s → %s', (html, safe) => {
+    expect(sanitizeHtml(html)).toBe(safe)
+  })
+})

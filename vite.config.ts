@@ -1,0 +1,58 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+
+const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
+
+const TYPES: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.ttf': 'font/ttf', '.jpg': 'image/jpeg', '.gif': 'image/gif' }
+
+// Pictures the pages name as "/static/…" live in src/static and are served under that path.
+function staticFiles(): Plugin {
+  return {
+    name: 'static-files',
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const file = normalize(join(staticDir, decodeURIComponent((req.url ?? '').split('?')[0]!)))
+        if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream')
+        res.end(readFileSync(file))
+      })
+    },
+    writeBundle(options) {
+      cpSync(staticDir, join(options.dir ?? 'dist', 'static'), { recursive: true })
+    },
+  }
+}
+
+function isAllowedServerRoot(address: string): boolean {
+  try {
+    const url = new URL(address)
+    return url.protocol === 'https:' || (url.protocol === 'http:' && /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname))
+  } catch {
+    return false
+  }
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (command === 'build' && !process.env.VITEST && !isAllowedServerRoot(env.VITE_BASE_URL ?? '')) {
+    throw new Error(`VITE_BASE_URL must be an https address (http only on loopback), got "${env.VITE_BASE_URL ?? ''}"`)
+  }
+  return {
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), staticFiles()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
+    test: {
+      environment: 'happy-dom',
+      include: ['tests/unit/**/*.spec.ts', 'tests/pages/**/*.spec.ts', 'dev/**/*.spec.ts'],
+      setupFiles: ['tests/setup.ts'],
+      restoreMocks: true,
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
+})
