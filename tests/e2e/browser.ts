@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDemoServer, type DemoServer } from '../../dev/server/server'
 
-export const PORT = 5310
+export const PORT = Number(process.env.DEMO_PORT ?? 5310)
 export const ORIGIN = `http://127.0.0.1:${PORT}`
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
