@@ -44,6 +44,8 @@ export default defineConfig(({ command, mode }) => {
     throw new Error(`VITE_BASE_URL must be an https address (http only on loopback), got "${env.VITE_BASE_URL ?? ''}"`)
   }
   return {
+    // per checkout, so that several worktrees sharing node_modules do not share a cache
+    cacheDir: '.cache/vite',
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), staticFiles()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
