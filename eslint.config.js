@@ -3,7 +3,7 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'src/components.d.ts', 'bench/results/**', 'bench/floor/dist/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.cache/**', 'src/components.d.ts', 'bench/results/**', 'bench/floor/dist/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {

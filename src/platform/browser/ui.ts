@@ -1,61 +1,70 @@
-import { allowMultipleToast, showToast, showLoadingToast, showDialog } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '../types'
-import { openActionSheet } from './actionSheet'
+import type { ModalResult, UiService } from '../types'
 
-// The loading indicator and message toasts are separate layers: hiding one never hides the other.
-allowMultipleToast(true)
+type VantUi = typeof import('./vantUi')
+let vant: Promise<VantUi> | null = null
+const load = () => (vant ??= import('./vantUi'))
 
 export function createBrowserUi(): UiService {
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
+  // Each show or hide bumps the turn, so a layer whose code arrives late is not shown after its hide.
+  let toastTurn = 0
+  let loadingTurn = 0
 
   return {
-    toast(options: ToastOptions) {
-      toast?.close()
-      const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text'
-      toast = showToast({
-        type,
-        message: options.title,
-        duration: options.duration ?? 1500,
-        forbidClick: options.mask ?? false,
-        wordBreak: 'break-word',
+    toast(options) {
+      const turn = ++toastTurn
+      void load().then((ui) => {
+        if (turn !== toastTurn) return
+        toast?.close()
+        const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text'
+        toast = ui.showToast({
+          type,
+          message: options.title,
+          duration: options.duration ?? 1500,
+          forbidClick: options.mask ?? false,
+          wordBreak: 'break-word',
+        })
       })
     },
     hideToast() {
+      toastTurn++
       toast?.close()
       toast = null
     },
-    async modal(options: ModalOptions): Promise<ModalResult> {
-      const showCancel = options.showCancel ?? true
-      const action = await showDialog({
-        title: options.title,
-        message: options.content ?? '',
-        showCancelButton: showCancel,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: options.confirmColor ?? '#3CC51F',
-        cancelButtonColor: options.cancelColor ?? '#000000',
-      }).catch(() => 'cancel' as const)
+    async modal(options): Promise<ModalResult> {
+      const ui = await load()
+      const action = await ui
+        .showDialog({
+          title: options.title,
+          message: options.content ?? '',
+          showCancelButton: options.showCancel ?? true,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonColor: options.confirmColor ?? '#3CC51F',
+          cancelButtonColor: options.cancelColor ?? '#000000',
+        })
+        .catch(() => 'cancel' as const)
       const confirm = action === 'confirm'
       return { confirm, cancel: !confirm }
     },
     showLoading(options) {
-      loading?.close()
-      loading = showLoadingToast({
-        message: options.title,
-        forbidClick: options.mask ?? false,
-        duration: 0,
+      const turn = ++loadingTurn
+      void load().then((ui) => {
+        if (turn !== loadingTurn) return
+        loading?.close()
+        loading = ui.showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
       })
     },
     hideLoading() {
+      loadingTurn++
       loading?.close()
       loading = null
     },
-    actionSheet(options: ActionSheetOptions) {
-      return openActionSheet(options)
+    async actionSheet(options) {
+      const ui = await load()
+      return ui.openActionSheet(options)
     },
     hideKeyboard() {
       const active = document.activeElement

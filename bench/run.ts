@@ -1,0 +1,215 @@
+// npm run bench: builds the client and a floor app, serves both with the demo API server on
+// loopback, and measures first-load bytes, Lighthouse figures, tap-to-rendered time of the
+// product detail and timers/heap after 200 open/back cycles. Prints a table, writes results.json.
+import { spawnSync } from 'node:child_process'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Page } from 'playwright-core'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { startDemoServer } from '../dev/server/server'
+import { findChromium } from '../tests/e2e/browser'
+import { cssSplit, jsSplit, type Split } from './sizes'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const APP_PORT = 5320
+const FLOOR_PORT = 5321
+const appDist = join(root, '.cache/bench/dist')
+const floorDist = join(root, 'bench/floor/dist')
+const vite = join(root, 'node_modules/.bin/vite')
+const asRoot = process.getuid?.() === 0
+const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+/** The daily goods card the shopper taps on the home tab, and the detail's price once rendered. */
+const HOME_CARD = 'section.page:visible [data-bench="good"]'
+const DETAIL_READY = 'section[data-route="pages/index/detail"]:not([style*="display: none"]) .price'
+/** A product whose detail runs a countdown (the demo flash-sale product). */
+const COUNTDOWN_PRODUCT = 4
+
+function build() {
+  const env = { ...process.env, VITE_BASE_URL: `http://127.0.0.1:${APP_PORT}`, VITE_UPLOAD_URL: `http://127.0.0.1:${APP_PORT}` }
+  const app = spawnSync(vite, ['build', '--sourcemap', 'hidden', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' })
+  if (app.status !== 0) throw new Error('client build failed')
+  const floor = spawnSync(vite, ['build', '--config', 'bench/floor/vite.config.ts'], { cwd: root, env, stdio: 'inherit' })
+  if (floor.status !== 0) throw new Error('floor build failed')
+}
+
+interface FirstLoad {
+  js: Split
+  css: Split
+  total: number
+  files: string[]
+}
+
+async function firstLoad(page: Page, url: string, dist: string): Promise<FirstLoad> {
+  const seen: { path: string; type: string }[] = []
+  page.on('response', (response) => {
+    const type = response.request().resourceType()
+    const path = new URL(response.url()).pathname
+    if ((type === 'script' || type === 'stylesheet') && path.startsWith('/assets/')) seen.push({ path, type })
+  })
+  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(500)
+  const result: FirstLoad = { js: { vendor: 0, app: 0 }, css: { vendor: 0, app: 0 }, total: 0, files: [] }
+  for (const { path, type } of seen) {
+    const file = join(dist, path)
+    const code = readFileSync(file, 'utf8')
+    const split = type === 'script' ? jsSplit(file, code) : cssSplit(code)
+    const into = type === 'script' ? result.js : result.css
+    into.vendor += split.vendor
+    into.app += split.app
+    result.files.push(path)
+  }
+  result.total = result.js.vendor + result.js.app + result.css.vendor + result.css.app
+  return result
+}
+
+async function runLighthouse(url: string) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', ...CHROME_FLAGS, ...(asRoot ? ['--no-sandbox'] : [])],
+  })
+  try {
+    const runner = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    const lhr = runner!.lhr
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      lcpMs: Math.round(audit('largest-contentful-paint')),
+      tbtMs: Math.round(audit('total-blocking-time')),
+      cls: Number(audit('cumulative-layout-shift').toFixed(3)),
+    }
+  } finally {
+    await chrome.kill()
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]!
+}
+
+async function tapToRendered(page: Page, url: string, runs = 7): Promise<number[]> {
+  const session = await page.context().newCDPSession(page)
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const times: number[] = []
+  for (let i = 0; i < runs; i++) {
+    await page.goto(url, { waitUntil: 'networkidle' })
+    await page.waitForSelector(HOME_CARD)
+    const ms = await page.evaluate(
+      ({ card, ready }) =>
+        new Promise<number>((resolve) => {
+          const start = performance.now()
+          ;(document.querySelector(card) as HTMLElement).click()
+          const check = () => {
+            const price = document.querySelector(ready)
+            if (price && price.textContent?.trim()) resolve(performance.now() - start)
+            else requestAnimationFrame(check)
+          }
+          requestAnimationFrame(check)
+        }),
+      { card: HOME_CARD.replace(':visible', ''), ready: DETAIL_READY },
+    )
+    times.push(Math.round(ms))
+  }
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return times
+}
+
+// Counts the timers the page has pending, so a countdown left running shows up.
+const TIMER_PROBE = `(() => {
+  const live = new Map()
+  const st = window.setTimeout.bind(window), ct = window.clearTimeout.bind(window)
+  const si = window.setInterval.bind(window), ci = window.clearInterval.bind(window)
+  window.setTimeout = (fn, ms, ...args) => { const id = st((...a) => { live.delete(id); if (typeof fn === 'function') fn(...a) }, ms, ...args); live.set(id, 'timeout'); return id }
+  window.clearTimeout = (id) => { live.delete(id); ct(id) }
+  window.setInterval = (fn, ms, ...args) => { const id = si(fn, ms, ...args); live.set(id, 'interval'); return id }
+  window.clearInterval = (id) => { live.delete(id); ci(id) }
+  window.__liveTimers = () => ({ intervals: [...live.values()].filter((k) => k === 'interval').length, timeouts: [...live.values()].filter((k) => k === 'timeout').length })
+})()`
+
+async function cycles(page: Page, url: string, count = 200) {
+  await page.addInitScript(TIMER_PROBE)
+  const session = await page.context().newCDPSession(page)
+  await page.goto(url, { waitUntil: 'networkidle' })
+  const detail = `section[data-route="pages/index/detail"]`
+  const cycle = async () => {
+    await page.evaluate((id) => (location.hash = `#/pages/index/detail?id=${id}`), COUNTDOWN_PRODUCT)
+    await page.waitForSelector(`${detail} .price`, { state: 'visible' })
+    await page.evaluate(() => history.back())
+    await page.waitForSelector(detail, { state: 'detached' })
+  }
+  const heap = async () => {
+    await session.send('HeapProfiler.collectGarbage')
+    await session.send('HeapProfiler.collectGarbage')
+    return (await session.send('Runtime.getHeapUsage')).usedSize
+  }
+  for (let i = 0; i < 20; i++) await cycle()
+  await page.waitForTimeout(1500)
+  const before = await heap()
+  for (let i = 0; i < count; i++) await cycle()
+  await page.waitForTimeout(1500)
+  const after = await heap()
+  const timers = (await page.evaluate('window.__liveTimers()')) as { intervals: number; timeouts: number }
+  return { cycles: count, liveIntervals: timers.intervals, pendingTimeouts: timers.timeouts, heapBefore: before, heapAfter: after, heapGrowthPct: Number((((after - before) / before) * 100).toFixed(2)) }
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' kB'
+
+async function main() {
+  if (!process.argv.includes('--no-build')) build()
+  const app = await startDemoServer({ port: APP_PORT, distDir: appDist })
+  const floor = await startDemoServer({ port: FLOOR_PORT, distDir: floorDist })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROME_FLAGS })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const homeUrl = `${app.origin}/`
+  try {
+    const home = await firstLoad(await context.newPage(), homeUrl, appDist)
+    const floorLoad = await firstLoad(await context.newPage(), `${floor.origin}/`, floorDist)
+    const lh = await runLighthouse(homeUrl)
+    const quick = process.argv.includes('--quick')
+    const taps = quick ? [NaN] : await tapToRendered(await context.newPage(), homeUrl)
+    const cycleResult = quick
+      ? { cycles: 0, liveIntervals: NaN, pendingTimeouts: NaN, heapBefore: NaN, heapAfter: NaN, heapGrowthPct: NaN }
+      : await cycles(await context.newPage(), homeUrl)
+    const results = {
+      date: new Date().toISOString(),
+      firstLoad: {
+        home: { jsVendor: home.js.vendor, jsApp: home.js.app, cssVendor: home.css.vendor, cssApp: home.css.app, total: home.total, files: home.files },
+        floor: { total: floorLoad.total },
+        ratio: Number((home.total / floorLoad.total).toFixed(2)),
+      },
+      lighthouse: lh,
+      tapToDetailMs: { median: median(taps), runs: taps },
+      cycles: cycleResult,
+      budgets: {
+        'first load ≤ 2× floor': home.total <= 2 * floorLoad.total,
+        'LCP ≤ 1.2 s': lh.lcpMs <= 1200,
+        'TBT ≤ 50 ms': lh.tbtMs <= 50,
+        'CLS ≤ 0.02': lh.cls <= 0.02,
+        'no timer left': cycleResult.liveIntervals === 0,
+        'heap growth < 5 %': cycleResult.heapGrowthPct < 5,
+      },
+    }
+    writeFileSync(join(root, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n')
+    const rows: [string, string][] = [
+      ['home first load (gzip)', `${kb(home.total)} (JS vendor ${kb(home.js.vendor)}, JS app ${kb(home.js.app)}, CSS vendor ${kb(home.css.vendor)}, CSS app ${kb(home.css.app)})`],
+      ['floor app first load (gzip)', kb(floorLoad.total)],
+      ['home / floor', `${results.firstLoad.ratio}×`],
+      ['Lighthouse performance', String(lh.score)],
+      ['LCP / TBT / CLS', `${lh.lcpMs} ms / ${lh.tbtMs} ms / ${lh.cls}`],
+      ['tap → detail rendered (4× CPU, median)', `${results.tapToDetailMs.median} ms (${taps.join(', ')})`],
+      [`after ${cycleResult.cycles} detail open/back cycles`, `${cycleResult.liveIntervals} intervals, ${cycleResult.pendingTimeouts} timeouts live; heap ${kb(cycleResult.heapBefore)} → ${kb(cycleResult.heapAfter)} (${cycleResult.heapGrowthPct} %)`],
+      ...Object.entries(results.budgets).map(([name, met]) => [`budget: ${name}`, met ? 'met' : 'MISSED'] as [string, string]),
+    ]
+    const width = Math.max(...rows.map(([name]) => name.length))
+    console.log('\n' + rows.map(([name, value]) => `${name.padEnd(width)}  ${value}`).join('\n'))
+  } finally {
+    await browser.close()
+    await app.close()
+    await floor.close()
+  }
+}
+
+await main()
