@@ -10,5 +10,6 @@ usePurifier(DOMPurify(new JSDOM('').window as unknown as Window & typeof globalT
 config.global.config.warnHandler = () => undefined
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  // demo-server tests run in plain node, without a document
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

@@ -8,6 +8,8 @@ export interface DemoRequest {
   query: Record<string, string>
   /** the JSON body of a POST ({} when none) */
   body: Record<string, unknown>
+  /** the raw body of a POST that is not JSON (a multipart upload) */
+  raw?: Buffer
   headers: Record<string, string | undefined>
   /** the public root of this server, e.g. "http://127.0.0.1:5310" */
   origin: string

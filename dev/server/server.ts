@@ -8,6 +8,7 @@ import { DemoContext, type DemoHandler, type DemoRequest, type DemoRoutes } from
 import { ok, refusal, Refusal, type Envelope } from './envelope'
 import { DemoStore } from './store'
 import { drawPicture } from './pictures'
+import { DEMO_FILES_ROOT, demoFiles } from './files'
 
 const API_ROOT = '/api/kestrel/v1/'
 const TYPES: Record<string, string> = {
@@ -51,10 +52,10 @@ export async function loadRoutes(): Promise<Map<string, DemoHandler>> {
   return table
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
   for await (const chunk of req) chunks.push(chunk as Buffer)
-  return Buffer.concat(chunks).toString('utf8')
+  return Buffer.concat(chunks)
 }
 
 // Picture paths in the sample data are made absolute, as a real server sends them.
@@ -108,7 +109,10 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       return
     }
     if (url.pathname.startsWith(API_ROOT)) {
-      const text = req.method === 'POST' ? await readBody(req) : ''
+      const bytes = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0)
+      // uploads keep their raw body; everything else is JSON
+      const multipart = /^multipart\//i.test(req.headers['content-type'] ?? '')
+      const text = multipart ? '' : bytes.toString('utf8')
       let body: Record<string, unknown> = {}
       try {
         const parsed = text ? JSON.parse(text) : {}
@@ -122,6 +126,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
         path: url.pathname.slice(API_ROOT.length),
         query,
         body,
+        raw: multipart ? bytes : undefined,
         headers: { authorization: req.headers.authorization, 'content-type': req.headers['content-type'] },
         origin,
       })
@@ -139,6 +144,16 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       res.setHeader('content-type', 'image/svg+xml')
       res.setHeader('cache-control', 'public, max-age=3600')
       res.end(drawPicture(name))
+      return
+    }
+    if (url.pathname.startsWith(DEMO_FILES_ROOT)) {
+      const file = demoFiles(state.store).get(decodeURIComponent(url.pathname.slice(DEMO_FILES_ROOT.length)))
+      res.statusCode = file ? 200 : 404
+      res.setHeader('content-type', file?.type ?? 'text/plain; charset=utf-8')
+      // a member's file never runs as a page of this origin
+      res.setHeader('x-content-type-options', 'nosniff')
+      res.setHeader('content-security-policy', "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox")
+      res.end(file?.bytes ?? 'not found')
       return
     }
     serveStatic(url.pathname, res, options.distDir)

@@ -150,6 +150,28 @@ export interface PositionService {
   current(): Promise<PositionReading>
 }
 
+export interface UploadRequest {
+  url: string
+  /** a local file path; in the browser a chosen File/Blob (or its object address) */
+  file: string | Blob
+  /** the multipart field that carries the file */
+  name: string
+  headers: Record<string, string>
+  /** ms */
+  timeout: number
+}
+
+export interface UploadResponse {
+  status: number
+  /** the body as text; the caller decides how to read it */
+  text: string
+}
+
+export interface UploadService {
+  /** Sends one file as a multipart form; rejects with a TransportError when no reply arrives. */
+  send(request: UploadRequest): Promise<UploadResponse>
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -158,4 +180,5 @@ export interface Platform {
   layout: LayoutService
   http: HttpService
   position: PositionService
+  upload: UploadService
 }

@@ -11,6 +11,7 @@ import type {
   SystemInfo,
   ToastOptions,
   UpdateCheckMode,
+  UploadRequest,
 } from '../types'
 import { FakeServer } from './server'
 
@@ -50,6 +51,8 @@ export interface FakePlatform extends Platform {
   entries: { location: string; depth: number }[]
   /** the next position reading; null refuses it */
   positionReading: PositionReading | null
+  /** every file upload, oldest first; each also reaches the fake server as a POST */
+  uploads: UploadRequest[]
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -77,6 +80,16 @@ export function createFakePlatform(): FakePlatform {
     location: '',
     entries: [],
     positionReading: { latitude: 30.27, longitude: 120.15 },
+    uploads: [],
+    upload: {
+      // scripted through the fake server's handlers; the body reaches the page as text
+      async send(request) {
+        fake.uploads.push({ ...request, headers: { ...request.headers } })
+        const file = typeof request.file === 'string' ? request.file : '[blob]'
+        const reply = await server.request({ url: request.url, method: 'POST', headers: request.headers, body: { [request.name]: file }, timeout: request.timeout })
+        return { status: reply.status, text: typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data) }
+      },
+    },
     position: {
       async current() {
         fake.calls.push('position.current')
