@@ -109,6 +109,8 @@ export interface LayoutService {
   rect(element: Element): Rect
   /** Scroll a page's scroll area; duration in ms (0 jumps). */
   scrollTo(element: Element, top: number, duration: number): void
+  /** Scroll a sideways strip. */
+  scrollToLeft(element: Element, left: number, duration: number): void
 }
 
 export interface HttpRequest {

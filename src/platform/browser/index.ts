@@ -22,6 +22,9 @@ export function createBrowserPlatform(): Platform {
       scrollTo(element, top, duration) {
         element.scrollTo({ top, behavior: duration > 0 ? 'smooth' : 'auto' })
       },
+      scrollToLeft(element, left, duration) {
+        element.scrollTo({ left, behavior: duration > 0 ? 'smooth' : 'auto' })
+      },
     },
     http: createBrowserHttp(),
     position: {

@@ -43,6 +43,7 @@ export interface FakePlatform extends Platform {
   /** Where each element is on screen; happy-dom lays nothing out. */
   rectOf: (element: Element) => Rect
   scrolls: { element: Element; top: number; duration: number }[]
+  sideScrolls: { element: Element; left: number; duration: number }[]
   /** Simulates the browser's back button. */
   pressBack(): void
   /** Simulates the member typing an address. */
@@ -77,6 +78,7 @@ export function createFakePlatform(): FakePlatform {
     appProps: { name: '青禾优品', version: '1.0.5', versionCode: 100005 },
     rectOf: () => ZERO_RECT,
     scrolls: [],
+    sideScrolls: [],
     location: '',
     entries: [],
     positionReading: { latitude: 30.27, longitude: 120.15 },
@@ -199,6 +201,9 @@ export function createFakePlatform(): FakePlatform {
       rect: (element) => fake.rectOf(element),
       scrollTo(element, top, duration) {
         fake.scrolls.push({ element, top, duration })
+      },
+      scrollToLeft(element, left, duration) {
+        fake.sideScrolls.push({ element, left, duration })
       },
     },
   }
