@@ -150,6 +150,18 @@ export interface PositionService {
   current(): Promise<PositionReading>
 }
 
+export interface WebViewHandle {
+  close(): void
+}
+
+export interface WebViewService {
+  /**
+   * Shows an outside http(s) address filling `host`. The content runs apart from the app:
+   * no access to its storage, sign-in token or phone services, and no referrer.
+   */
+  show(host: HTMLElement, url: string): WebViewHandle
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -158,4 +170,5 @@ export interface Platform {
   layout: LayoutService
   http: HttpService
   position: PositionService
+  webView: WebViewService
 }

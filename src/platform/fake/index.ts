@@ -50,6 +50,8 @@ export interface FakePlatform extends Platform {
   entries: { location: string; depth: number }[]
   /** the next position reading; null refuses it */
   positionReading: PositionReading | null
+  /** every web view shown, with whether it is still open */
+  webViews: { url: string; open: boolean }[]
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -77,6 +79,14 @@ export function createFakePlatform(): FakePlatform {
     location: '',
     entries: [],
     positionReading: { latitude: 30.27, longitude: 120.15 },
+    webViews: [],
+    webView: {
+      show(_host, url) {
+        const view = { url, open: true }
+        fake.webViews.push(view)
+        return { close: () => void (view.open = false) }
+      },
+    },
     position: {
       async current() {
         fake.calls.push('position.current')
