@@ -12,8 +12,10 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     Classily: typeof import('./components/classily.vue')['default']
+    PolicyText: typeof import('./components/PolicyText.vue')['default']
     Recommend: typeof import('./components/recommend.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
     VelaNone: typeof import('./components/velaNone.vue')['default']
+    WebView: typeof import('./components/WebView.vue')['default']
   }
 }
