@@ -1,11 +1,12 @@
 import type { SignInRecord } from '@/types/member'
+import { webAddress } from '@/common/webAddress'
 
 /** The card handed to the customer-service page as JSON text in `customer`. */
 export type CustomerCard = Record<string, string>
 
 export interface CardSubject {
   /** who receives the member: the shop's name, or "青禾优品" */
-  receiver: string
+  receiver: string | undefined
   /** what the member was looking at; left out when the mall itself is asked */
   track?: string
 }
@@ -18,12 +19,28 @@ export function buildCustomerCard(record: SignInRecord | undefined, subject: Car
     ID: text(record.number),
     手机: text(record.user),
     姓名: text(record.ali_name),
-    接待对象: subject.receiver,
+    接待对象: text(subject.receiver),
   }
-  if (subject.track !== undefined) card['用户轨迹'] = subject.track
+  // A product whose title is missing still sends the key, so the provider sees a product was asked about.
+  if ('track' in subject) card['用户轨迹'] = text(subject.track)
   return card
 }
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
+}
+
+/**
+ * The provider's address with the card attached as the query parameter `customer`
+ * (the JSON text, percent-encoded), before any "#" part of `path`. An address that is
+ * not http(s) comes back as it is, for the web view to refuse.
+ */
+export function serviceUrl(path: string | undefined, customer: string | undefined): string {
+  const url = webAddress(path)
+  if (!url) return path ?? ''
+  if (!customer) return url.href
+  if (url.searchParams.has('customer')) url.searchParams.delete('customer')
+  const search = url.search.replace(/^\?/, '')
+  url.search = (search ? search + '&' : '') + 'customer=' + encodeURIComponent(customer)
+  return url.href
 }

@@ -174,6 +174,18 @@ export interface UploadService {
   send(request: UploadRequest): Promise<UploadResponse>
 }
 
+export interface WebViewHandle {
+  close(): void
+}
+
+export interface WebViewService {
+  /**
+   * Shows an outside http(s) address filling `host`. The content runs apart from the app:
+   * no access to its storage, sign-in token or phone services, and no referrer.
+   */
+  show(host: HTMLElement, url: string): WebViewHandle
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -183,4 +195,5 @@ export interface Platform {
   http: HttpService
   position: PositionService
   upload: UploadService
+  webView: WebViewService
 }

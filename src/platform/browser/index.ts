@@ -5,6 +5,7 @@ import { createBrowserSystem } from './system'
 import { createBrowserHistory } from './history'
 import { createBrowserHttp } from './http'
 import { createBrowserUpload } from './upload'
+import { createBrowserWebView } from './webView'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -39,5 +40,6 @@ export function createBrowserPlatform(): Platform {
         }),
     },
     upload: createBrowserUpload(),
+    webView: createBrowserWebView(),
   }
 }

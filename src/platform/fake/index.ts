@@ -54,6 +54,8 @@ export interface FakePlatform extends Platform {
   positionReading: PositionReading | null
   /** every file upload, oldest first; each also reaches the fake server as a POST */
   uploads: UploadRequest[]
+  /** every web view shown, with whether it is still open */
+  webViews: { url: string; open: boolean }[]
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -90,6 +92,14 @@ export function createFakePlatform(): FakePlatform {
         const file = typeof request.file === 'string' ? request.file : '[blob]'
         const reply = await server.request({ url: request.url, method: 'POST', headers: request.headers, body: { [request.name]: file }, timeout: request.timeout })
         return { status: reply.status, text: typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data) }
+      },
+    },
+    webViews: [],
+    webView: {
+      show(_host, url) {
+        const view = { url, open: true }
+        fake.webViews.push(view)
+        return { close: () => void (view.open = false) }
       },
     },
     position: {
