@@ -11,6 +11,13 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Classily: typeof import('./components/classily.vue')['default']
+    Recommend: typeof import('./components/recommend.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
+    VanNoticeBar: typeof import('vant/es')['NoticeBar']
+    VanPopup: typeof import('vant/es')['Popup']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VelaNone: typeof import('./components/velaNone.vue')['default']
   }
 }
