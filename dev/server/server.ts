@@ -8,6 +8,7 @@ import { DemoContext, type DemoHandler, type DemoRequest, type DemoRoutes } from
 import { ok, refusal, Refusal, type Envelope } from './envelope'
 import { DemoStore } from './store'
 import { drawPicture } from './pictures'
+import { imageHostPicture } from './imageHost'
 
 const API_ROOT = '/api/kestrel/v1/'
 const TYPES: Record<string, string> = {
@@ -139,6 +140,12 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       res.setHeader('content-type', 'image/svg+xml')
       res.setHeader('cache-control', 'public, max-age=3600')
       res.end(drawPicture(name))
+      return
+    }
+    const hosted = imageHostPicture(url.pathname)
+    if (hosted) {
+      res.setHeader('content-type', 'image/svg+xml')
+      res.end(hosted)
       return
     }
     serveStatic(url.pathname, res, options.distDir)
