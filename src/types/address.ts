@@ -45,7 +45,7 @@ export interface RegionChoice {
 }
 
 /** "member/address/add": a new address, or an edited one when `id` is present. */
-export interface AddressSaveRequest {
+export type AddressSaveRequest = {
   mobile: string
   province_str: string
   area_str: string
