@@ -1,7 +1,15 @@
 // Holds the committed region table to the numbering and contents the API server relies on.
 import { describe, expect, it } from 'vitest'
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import table from '@/common/regions/regionTable.json'
 import type { CityNode, ProvinceNode, RegionTable } from '@/types/address'
+
+// the name list the table is built from sits beside the repository in the main checkout
+const SOURCE = join(process.cwd(), '../shared/data/province-source.json')
+const COMMITTED = join(process.cwd(), 'src/common/regions/regionTable.json')
 
 const provinces = table as RegionTable
 const cities = provinces.flatMap((province) => province.city)
@@ -138,5 +146,11 @@ describe('region table', () => {
   it('has exactly six provinces with a single city of the same name', () => {
     const single = provinces.filter((p) => p.city.length === 1).map((p) => [p.name, p.city[0]!.name])
     expect(single).toEqual(['北京市', '天津市', '上海市', '重庆市', '澳门', '香港'].map((name) => [name, name]))
+  })
+
+  it.skipIf(!existsSync(SOURCE))('is exactly what the build script makes of the province list', () => {
+    const output = join(mkdtempSync(join(tmpdir(), 'regions-')), 'regionTable.json')
+    execFileSync(process.execPath, ['scripts/build-regions.mjs', SOURCE, output])
+    expect(readFileSync(output, 'utf8')).toBe(readFileSync(COMMITTED, 'utf8'))
   })
 })
