@@ -11,6 +11,15 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Classily: typeof import('./components/classily.vue')['default']
+    Recommend: typeof import('./components/recommend.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
+    SelectAddress: typeof import('./components/selectAddress.vue')['default']
+    VanButton: typeof import('vant/es')['Button']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
+    VanField: typeof import('vant/es')['Field']
+    VanIcon: typeof import('vant/es')['Icon']
+    VanSwitch: typeof import('vant/es')['Switch']
+    VelaNone: typeof import('./components/velaNone.vue')['default']
   }
 }

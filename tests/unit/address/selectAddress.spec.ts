@@ -146,6 +146,15 @@ describe('selectAddress', () => {
     expect(picker.find('.select-address__mask').exists()).toBe(false)
   })
 
+  it('keeps the mask when reopened while the panel slides out', async () => {
+    await picker.find('.select-address__close').trigger('click')
+    await settle(300)
+    await open()
+    await settle(500)
+    expect(panelShown()).toBe(true)
+    expect(picker.find('.select-address__mask').exists()).toBe(true)
+  })
+
   it('opens the area page of a hot city after the two 50 ms delays', async () => {
     const guangzhou = picker.findAll('.select-address__chip').find((chip) => chip.text() === '广州')!
     await guangzhou.trigger('click')
