@@ -46,7 +46,10 @@ export default defineConfig(({ command, mode }) => {
   return {
     // per checkout, so that several worktrees sharing node_modules do not share a cache
     cacheDir: '.cache/vite',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), staticFiles()],
+    plugins: [
+      // "/static/…" pictures in templates stay runtime addresses (served from src/static)
+      vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), staticFiles()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
     test: {

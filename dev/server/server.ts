@@ -9,6 +9,7 @@ import { ok, refusal, Refusal, type Envelope } from './envelope'
 import { DemoStore } from './store'
 import { drawPicture } from './pictures'
 import { DEMO_FILES_ROOT, demoFiles } from './files'
+import { imageHostPicture } from './imageHost'
 
 const API_ROOT = '/api/kestrel/v1/'
 const TYPES: Record<string, string> = {
@@ -154,6 +155,12 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       res.setHeader('x-content-type-options', 'nosniff')
       res.setHeader('content-security-policy', "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox")
       res.end(file?.bytes ?? 'not found')
+      return
+    }
+    const hosted = imageHostPicture(url.pathname)
+    if (hosted) {
+      res.setHeader('content-type', 'image/svg+xml')
+      res.end(hosted)
       return
     }
     serveStatic(url.pathname, res, options.distDir)

@@ -9,6 +9,8 @@ export interface ToastOptions {
   /** ms; 1500 when left out */
   duration?: number
   mask?: boolean
+  /** where on screen; the middle when left out */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {

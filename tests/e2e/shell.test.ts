@@ -24,6 +24,9 @@ describe('app shell', () => {
 
   it('opens a deep link above the home tab, and the back button returns to it', async () => {
     const { page } = suite
+    // the address list asks the server for the member's addresses, so the member is signed in
+    const record = suite.demo.store.signIn(suite.demo.store.members[0]!)
+    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
     await openApp(page, 'pages/address/address')
     assert.equal(await topPage(page).getAttribute('data-route'), 'pages/address/address')
     await page.goBack()

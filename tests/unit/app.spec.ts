@@ -9,7 +9,8 @@ afterEach(() => app?.unmount())
 describe('launch', () => {
   it('locks the orientation at once, then stores the version, then the platform, then checks for updates', async () => {
     app = await bootApp({ storage: { platform: 'old' } })
-    expect(app.fake.calls.filter((c) => c.startsWith('system.'))).toEqual([
+    // the home tab's first show reads the system information again afterwards
+    expect(app.fake.calls.filter((c) => c.startsWith('system.')).slice(0, 4)).toEqual([
       'system.appProperties',
       'system.lockOrientation',
       'system.info',

@@ -25,6 +25,7 @@ export function createBrowserUi(): UiService {
           duration: options.duration ?? 1500,
           forbidClick: options.mask ?? false,
           wordBreak: 'break-word',
+          position: options.position ?? 'middle',
         })
       })
     },

@@ -1,0 +1,36 @@
+// Sample content of the home tab. Pictures are drawn by the demo server from their names.
+
+export const DAILY_PAGE_SIZE = 10
+
+export const banners = [
+  { cover: '/demo-img/春季鲜果节.svg', jump_type: 'product_view', jump_link: '1' },
+  { cover: '/demo-img/柑橘专场.svg', jump_type: 'product_list_for_cate', jump_link: '112' },
+  { cover: '/demo-img/山野鲜果铺.svg', jump_type: 'product_list_for_merchant', jump_link: '2' },
+  { cover: '/demo-img/特价清仓.svg', jump_type: 'app_page_view', jump_link: 'pages/index/active/special' },
+  { cover: '/demo-img/全部分类.svg', jump_type: 'app_page_view', jump_link: 'pages/sort/sort' },
+  { cover: '/demo-img/青禾故事.svg', jump_type: 'web_view', jump_link: 'https://example.com/qinghe/story?from=app&lang=zh' },
+]
+
+export const notice = '青禾优品春季鲜果节开幕，全场满99元包邮，新人首单立减10元！'
+
+export const hotSearchDefault = '红富士苹果'
+
+/** Timed deals: product id, its discount and the deal price. */
+export const timedDeals = [
+  { product: 1, discount_str: '7.5', price: '22.40' },
+  { product: 2, discount_str: '8', price: '15.90' },
+  { product: 10, discount_str: '5', price: '0.10' },
+  { product: 11, discount_str: '6', price: '5.90' },
+]
+
+export const panes = {
+  hot_products: ['/demo-img/热销-苹果.svg', '/demo-img/热销-脐橙.svg', '/demo-img/热销-蜜柚.svg', '/demo-img/热销-面霜.svg'],
+  onsales_products: ['/demo-img/清仓-锅具.svg', '/demo-img/清仓-餐具.svg', '/demo-img/清仓-T恤.svg'],
+  lxqw_products: ['/demo-img/趣玩-转盘.svg', '/demo-img/趣玩-抽奖.svg'],
+  new_products: ['/demo-img/新品-玉米.svg', '/demo-img/新品-南瓜.svg', '/demo-img/新品-山药.svg', '/demo-img/新品-莲藕.svg'],
+}
+
+export const coupons = [
+  { coupon_id: 1, coupon_name: '新人满减券', coupon_using_range: '全场通用', type: 1, show_price: '10', discount_view: '', is_receive: 0 },
+  { coupon_id: 2, coupon_name: '鲜果折扣券', coupon_using_range: '生鲜水果', type: 2, show_price: '', discount_view: '9折', is_receive: 0 },
+]

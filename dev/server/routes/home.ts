@@ -1,0 +1,41 @@
+import type { DemoContext, DemoRoutes } from '../context'
+import { productCard } from '../data/catalogue'
+import { banners, coupons, DAILY_PAGE_SIZE, hotSearchDefault, notice, panes, timedDeals } from '../data/home'
+
+// One page of the catalogue as the recommend lists answer it.
+function cataloguePage(ctx: DemoContext, page: number, pageSize: number) {
+  const size = Math.max(1, Math.min(pageSize, 50))
+  const all = ctx.store.products
+  const current = Math.max(1, Math.floor(page))
+  return {
+    data: all.slice((current - 1) * size, current * size).map(productCard),
+    current_page: current,
+    last_page: Math.max(1, Math.ceil(all.length / size)),
+    per_page: size,
+    total: all.length,
+  }
+}
+
+// Endpoints of the home tab.
+export default {
+  'product/product/main': (ctx) => ({
+    hot_search_default: hotSearchDefault,
+    slider: banners,
+    notice,
+    timer_good: {
+      scene: 1,
+      data: timedDeals.flatMap(({ product: id, discount_str, price }) => {
+        const product = ctx.store.product(id)
+        if (!product) return []
+        return [{ ...productCard(product), spec_id: product.spec[0]?.id ?? '', discount_str, price }]
+      }),
+    },
+    ...panes,
+    daily_good: cataloguePage(ctx, 1, DAILY_PAGE_SIZE),
+  }),
+
+  'product/product/recommend': (ctx) => cataloguePage(ctx, ctx.number('page', 1), ctx.number('pageSize', DAILY_PAGE_SIZE)),
+
+  // offers are personal: a visitor who is not signed in gets none
+  'marketing/coupon-type/index': (ctx) => (ctx.member ? coupons.map((offer) => ({ ...offer })) : []),
+} satisfies DemoRoutes
