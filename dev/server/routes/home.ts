@@ -1,3 +1,4 @@
+import { promotionRecommend } from '../data/promo'
 import type { DemoContext, DemoRoutes } from '../context'
 import { productCard } from '../data/catalogue'
 import { banners, coupons, DAILY_PAGE_SIZE, hotSearchDefault, notice, panes, timedDeals } from '../data/home'
@@ -34,7 +35,9 @@ export default {
     daily_good: cataloguePage(ctx, 1, DAILY_PAGE_SIZE),
   }),
 
-  'product/product/recommend': (ctx) => cataloguePage(ctx, ctx.number('page', 1), ctx.number('pageSize', DAILY_PAGE_SIZE)),
+  // type 4 is the home tab's daily picks; the promotion lists ask the other types
+  'product/product/recommend': (ctx) =>
+    ctx.number('type', 4) === 4 ? cataloguePage(ctx, ctx.number('page', 1), ctx.number('pageSize', DAILY_PAGE_SIZE)) : promotionRecommend(ctx),
 
   // offers are personal: a visitor who is not signed in gets none
   'marketing/coupon-type/index': (ctx) => (ctx.member ? coupons.map((offer) => ({ ...offer })) : []),
