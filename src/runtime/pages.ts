@@ -12,14 +12,17 @@ export function overridePage(route: string, component: Component | null): void {
   else overrides.delete(route)
 }
 
+// Routes begin with "pages/", so route "pages/index/detail" is the file src/pages/index/detail.vue.
+const fileOf = (route: string) => `../${route}.vue`
+
 export function hasPage(route: string): boolean {
-  return `../pages/${route}.vue` in modules
+  return fileOf(route) in modules
 }
 
 export async function loadPageComponent(route: string): Promise<Component> {
   const override = overrides.get(route)
   if (override) return override
-  const load = modules[`../pages/${route}.vue`]
+  const load = modules[fileOf(route)]
   if (!load) return Placeholder
   return (await load()).default
 }
