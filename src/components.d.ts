@@ -11,6 +11,15 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Classily: typeof import('./components/classily.vue')['default']
+    DetailBuy: typeof import('./components/detailBuy.vue')['default']
+    Recommend: typeof import('./components/recommend.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
+    ScrollList: typeof import('./components/scrollList.vue')['default']
+    TemplateExpress: typeof import('./components/templateExpress.vue')['default']
+    VanPopup: typeof import('vant/es')['Popup']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VelaNone: typeof import('./components/velaNone.vue')['default']
   }
 }
