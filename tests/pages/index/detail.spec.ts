@@ -415,6 +415,15 @@ describe('buy popup', () => {
     expect(input().value).toBe('2')
   })
 
+  it('says nothing once the page has closed', async () => {
+    await openDetail()
+    await app.tap('加入购物车')
+    await app.tap('确定')
+    await app.back()
+    await app.advance(1000)
+    expect(app.toasts).toHaveLength(0)
+  })
+
   it('shows only the modal for a refused add to cart', async () => {
     await openDetail()
     app.server.refuse('member/cart-item/create', '库存不足')
@@ -437,8 +446,8 @@ describe('buy popup', () => {
       { type: 'buy_now', good_id: '3', spec_id: '402', num: '1', messageType: '0' },
     ],
     [
-      'a points product with its quantity',
-      { detail: product({ type: 4, default_spec: sku(701, ['100'], { type: 4 }) }), query: { type: '4' } },
+      'a points product with its quantity, wherever it ships',
+      { detail: product({ type: 4, default_spec: sku(701, ['100'], { type: 4 }) }), query: { type: '4' }, isSure: false },
       '立即兑换',
       'pages/submit/submit',
       { type: 'buy_now', good_id: '3', spec_id: '701', num: '1', messageType: '4' },
