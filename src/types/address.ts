@@ -58,3 +58,12 @@ export type AddressSaveRequest = {
   area_id: number | string
   id?: number | string
 }
+
+/** The reply of the default-address lookup, which names the street detail differently. */
+export interface DefaultAddress {
+  id: number | string
+  province_str: string
+  city_str: string
+  area_str: string
+  address_details: string
+}

@@ -28,5 +28,19 @@ export const seedAddresses: Record<number, DemoAddress[]> = {
       dress: '东长安街 1 号',
       default: 1,
     },
+    // the demo goods are not delivered to this region, so the product detail can show its bar
+    {
+      id: 2,
+      name: '青禾会员',
+      mobile: '13800138000',
+      province_id: 3106,
+      province_str: '西藏',
+      city_id: 3107,
+      city_str: '拉萨市',
+      area_id: 3108,
+      area_str: '城关区',
+      dress: '北京中路 2 号',
+      default: 0,
+    },
   ],
 }

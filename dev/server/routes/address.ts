@@ -1,4 +1,6 @@
 import type { DemoContext, DemoRoutes } from '../context'
+import type { DemoStore } from '../store'
+import { addressBook } from '../data/detail'
 import { Refusal } from '../envelope'
 import { seedAddresses, type DemoAddress } from '../data/address'
 import regionTable from '../../../src/common/regions/regionTable.json'
@@ -14,13 +16,23 @@ interface AddressBook {
 
 const PHONE_PATTERN = /^1[3-9]\d{9}$/
 
-function book(ctx: DemoContext): AddressBook {
-  return ctx.store.slice<AddressBook>('addresses', () => {
+function bookOf(store: DemoStore): AddressBook {
+  return store.slice<AddressBook>('addresses', () => {
     const byMember = new Map(Object.entries(structuredClone(seedAddresses)).map(([id, list]) => [Number(id), list]))
     const nextId = Math.max(0, ...[...byMember.values()].flat().map((address) => address.id)) + 1
     return { nextId, byMember }
   })
 }
+
+const book = (ctx: DemoContext) => bookOf(ctx.store)
+
+/** A member's addresses, for the other demo endpoints (delivery check, order preview). */
+export function memberAddresses(store: DemoStore, memberId: number): DemoAddress[] {
+  return bookOf(store).byMember.get(memberId) ?? []
+}
+
+// the product detail's delivery check sees the region of the chosen address
+addressBook.find = (store, memberId, addressId) => memberAddresses(store, memberId).find((address) => address.id === addressId)
 
 function addressesOf(ctx: DemoContext): DemoAddress[] {
   const member = ctx.requireMember()

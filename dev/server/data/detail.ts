@@ -1,0 +1,71 @@
+// Sample data of the product detail: coupon offers, first reviews, the shop badge, and the
+// demo cart and delivery rules that the detail's endpoints share with other areas.
+import type { DemoStore } from '../store'
+
+export interface DemoCouponType {
+  coupon_id: number
+  /** 2 a discount coupon, 1 a money coupon */
+  type: number
+  discount_view: string
+  show_price: string
+  show_price_short: string
+  coupon_name: string
+  period_of_validity: string
+  coupon_using_range: string
+  /** the products whose detail offers it; empty for offers shown elsewhere (the home tab) */
+  product_ids: number[]
+}
+
+export const couponTypes: DemoCouponType[] = [
+  { coupon_id: 1, type: 1, discount_view: '', show_price: '5', show_price_short: '满50元可用', coupon_name: '满50减5', period_of_validity: '领取后7天内有效', coupon_using_range: '山野鲜果铺全店可用', product_ids: [1, 2] },
+  { coupon_id: 2, type: 2, discount_view: '9折', show_price: '', show_price_short: '满100元可用', coupon_name: '鲜果九折券', period_of_validity: '领取后3天内有效', coupon_using_range: '水果类商品可用', product_ids: [1] },
+  { coupon_id: 3, type: 1, discount_view: '', show_price: '20', show_price_short: '满199元可用', coupon_name: '满199减20', period_of_validity: '2027-01-31前有效', coupon_using_range: '全场通用', product_ids: [1, 3] },
+]
+
+export interface DemoReview {
+  avatar: string
+  nickname: string
+  score_1: number
+  content: string
+  img: string[]
+  spec_str: string
+  created_at_str: string
+}
+
+export const reviews: Record<number, DemoReview[]> = {
+  1: [
+    { avatar: '/demo-img/头像-小禾.svg', nickname: '小禾', score_1: 5, content: '苹果又脆又甜，个头均匀，包装也很用心。', img: ['/demo-img/红富士苹果-晒单.svg'], spec_str: '5斤 75mm', created_at_str: '2026-12-20' },
+    { avatar: '/demo-img/头像-阿青.svg', nickname: '阿青', score_1: 4, content: '第二次买了，家里老人孩子都爱吃。', img: [], spec_str: '10斤 75mm', created_at_str: '2026-12-18' },
+  ],
+  3: [{ avatar: '/demo-img/头像-老王.svg', nickname: '老王', score_1: 5, content: '锅很轻，不粘效果好。', img: [], spec_str: '32cm', created_at_str: '2026-12-02' }],
+}
+export const reviewCounts: Record<number, number> = { 1: 128, 3: 36 }
+
+/** Products whose gallery carries the badge picture. */
+export const badgedProducts = [3]
+
+/**
+ * The demo cart, one list per member id, in the slice "cart". A line is one SKU; adding the same
+ * SKU again raises its num. The cart tab's endpoints read and change the same lists.
+ */
+export interface CartItem {
+  good_id: number
+  spec_id: number
+  num: number
+}
+
+export function memberCart(store: DemoStore, memberId: number): CartItem[] {
+  const carts = store.slice<Record<number, CartItem[]>>('cart', () => ({}))
+  return (carts[memberId] ??= [])
+}
+
+/** The demo region that no demo product is delivered to. */
+export const UNDELIVERED_PROVINCE = '西藏'
+
+/**
+ * The address book belongs to the address endpoints; they set `find` so that the delivery
+ * check sees an address's region. Until then every address counts as deliverable.
+ */
+export const addressBook: {
+  find?: (store: DemoStore, memberId: number, addressId: number) => { province_str?: string } | undefined
+} = {}
