@@ -11,6 +11,9 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Classily: typeof import('./components/classily.vue')['default']
+    Recommend: typeof import('./components/recommend.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
+    VelaNone: typeof import('./components/velaNone.vue')['default']
   }
 }
