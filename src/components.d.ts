@@ -14,6 +14,7 @@ declare module 'vue' {
     Classily: typeof import('./components/classily.vue')['default']
     Recommend: typeof import('./components/recommend.vue')['default']
     RichText: typeof import('./components/RichText.vue')['default']
+    SortTabs: typeof import('./components/SortTabs.vue')['default']
     VanIcon: typeof import('vant/es')['Icon']
     VelaNone: typeof import('./components/velaNone.vue')['default']
   }

@@ -53,10 +53,10 @@ describe('category goods list', () => {
 
   it('shows the arrow of the chosen "销量" or "价格" only', async () => {
     await openList((req) => pageOf(req))
-    expect(app.find('.classily-page__arrow')).toBeNull()
+    expect(app.find('.sort-tabs__arrow')).toBeNull()
     await app.tap('价格')
     await app.tap('价格')
-    expect(app.find('.classily-page__tab--on .classily-page__arrow')?.getAttribute('src')).toBe('/static/home_classify_up.png')
+    expect(app.find('.sort-tabs__tab--on .sort-tabs__arrow')?.getAttribute('src')).toBe('/static/home_classify_up.png')
   })
 
   it('re-centres the tapped sub-category, and loads nothing for the marked one', async () => {
