@@ -252,7 +252,7 @@ describe('coupon popup', () => {
 describe('position report', () => {
   it('sends one reading on load without the indicator, not again on show or refresh', async () => {
     await boot()
-    await app.switchTab('pages/sort/sort')
+    await app.switchTab('pages/mine/mine')
     await app.switchTab(HOME)
     await app.pullDown()
     expect(app.server.sent('index/position')).toHaveLength(1)
