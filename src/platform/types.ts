@@ -172,6 +172,11 @@ export interface UploadService {
   send(request: UploadRequest): Promise<UploadResponse>
 }
 
+export interface PreviewService {
+  /** Shows the pictures full screen, starting at the one at `current`; an empty list shows nothing. */
+  show(urls: string[], current: number): void
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -181,4 +186,5 @@ export interface Platform {
   http: HttpService
   position: PositionService
   upload: UploadService
+  preview: PreviewService
 }

@@ -5,6 +5,7 @@ import { createBrowserSystem } from './system'
 import { createBrowserHistory } from './history'
 import { createBrowserHttp } from './http'
 import { createBrowserUpload } from './upload'
+import { createBrowserPreview } from './preview'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -36,5 +37,6 @@ export function createBrowserPlatform(): Platform {
         }),
     },
     upload: createBrowserUpload(),
+    preview: createBrowserPreview(),
   }
 }

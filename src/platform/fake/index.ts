@@ -53,6 +53,8 @@ export interface FakePlatform extends Platform {
   positionReading: PositionReading | null
   /** every file upload, oldest first; each also reaches the fake server as a POST */
   uploads: UploadRequest[]
+  /** every picture preview, oldest first */
+  previews: { urls: string[]; current: number }[]
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -81,6 +83,12 @@ export function createFakePlatform(): FakePlatform {
     entries: [],
     positionReading: { latitude: 30.27, longitude: 120.15 },
     uploads: [],
+    previews: [],
+    preview: {
+      show(urls, current) {
+        fake.previews.push({ urls: [...urls], current })
+      },
+    },
     upload: {
       // scripted through the fake server's handlers; the body reaches the page as text
       async send(request) {
