@@ -126,19 +126,28 @@ describe('category day', () => {
     expect(asked().at(-1)).toEqual(expect.objectContaining({ page: '1', cate_id: '13', activity_id: '1' }))
   })
 
-  it('starts over on another activity and drops the late reply of the category before', async () => {
+  it.each([
+    ['category', '精华', '12', '1'],
+    ['activity', '护肤节', '21', '2'],
+  ])('starts over on another %s and drops the late reply of the one before', async (_, target, cate_id, activity_id) => {
     let answerFirst: (reply: FakeReply) => void = () => {}
     await open(activities, (request) =>
       request.query.cate_id === '11' ? new Promise<FakeReply>((resolve) => (answerFirst = resolve)) : envelope({ data: [good(2)], total: 1, last_page: 1 }),
     )
-    await app.tap('护肤节')
-    expect(asked().at(-1)).toEqual(expect.objectContaining({ page: '1', cate_id: '21', activity_id: '2' }))
-    expect(app.find('.cosmetics__tabs')!.getAttribute('style')).toContain('/static/nav_right.png')
+    await app.tap(target)
+    expect(asked().at(-1)).toEqual(expect.objectContaining({ page: '1', cate_id, activity_id }))
     answerFirst(envelope({ data: [good(1), good(3)], total: 2, last_page: 5 }))
     await app.advance(0)
     expect([...app.page().querySelectorAll('.cosmetics__name')].map((n) => n.textContent)).toEqual(['商品2'])
     await scrollDown()
     expect(app.lastToast()).toBe('没有更多数据了')
+  })
+
+  it('shows the second tab background while the second activity is chosen', async () => {
+    await open(activities)
+    expect(app.find('.cosmetics__tabs')!.getAttribute('style')).toContain('/static/nav_left.png')
+    await app.tap('护肤节')
+    expect(app.find('.cosmetics__tabs')!.getAttribute('style')).toContain('/static/nav_right.png')
   })
 
   it('opens the product detail', async () => {
