@@ -188,6 +188,11 @@ export interface WebViewService {
   show(host: HTMLElement, url: string): WebViewHandle
 }
 
+export interface PreviewService {
+  /** Shows the pictures full screen, starting at the one at `current`; an empty list shows nothing. */
+  show(urls: string[], current: number): void
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -198,4 +203,5 @@ export interface Platform {
   position: PositionService
   upload: UploadService
   webView: WebViewService
+  preview: PreviewService
 }

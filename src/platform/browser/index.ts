@@ -6,6 +6,7 @@ import { createBrowserHistory } from './history'
 import { createBrowserHttp } from './http'
 import { createBrowserUpload } from './upload'
 import { createBrowserWebView } from './webView'
+import { createBrowserPreview } from './preview'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -41,5 +42,6 @@ export function createBrowserPlatform(): Platform {
     },
     upload: createBrowserUpload(),
     webView: createBrowserWebView(),
+    preview: createBrowserPreview(),
   }
 }

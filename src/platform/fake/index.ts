@@ -56,6 +56,8 @@ export interface FakePlatform extends Platform {
   uploads: UploadRequest[]
   /** every web view shown, with whether it is still open */
   webViews: { url: string; open: boolean }[]
+  /** every picture preview, oldest first */
+  previews: { urls: string[]; current: number }[]
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -85,6 +87,12 @@ export function createFakePlatform(): FakePlatform {
     entries: [],
     positionReading: { latitude: 30.27, longitude: 120.15 },
     uploads: [],
+    previews: [],
+    preview: {
+      show(urls, current) {
+        fake.previews.push({ urls: [...urls], current })
+      },
+    },
     upload: {
       // scripted through the fake server's handlers; the body reaches the page as text
       async send(request) {
