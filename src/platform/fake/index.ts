@@ -50,6 +50,8 @@ export interface FakePlatform extends Platform {
   entries: { location: string; depth: number }[]
   /** the next position reading; null refuses it */
   positionReading: PositionReading | null
+  /** the credential store's content, account → password */
+  secrets: Map<string, string>
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -77,6 +79,21 @@ export function createFakePlatform(): FakePlatform {
     location: '',
     entries: [],
     positionReading: { latitude: 30.27, longitude: 120.15 },
+    secrets: new Map(),
+    credentials: {
+      async get(account) {
+        fake.calls.push('credentials.get')
+        return fake.secrets.get(account)
+      },
+      async set(account, password) {
+        fake.calls.push('credentials.set')
+        fake.secrets.set(account, password)
+      },
+      async delete(account) {
+        fake.calls.push('credentials.delete')
+        fake.secrets.delete(account)
+      },
+    },
     position: {
       async current() {
         fake.calls.push('position.current')
