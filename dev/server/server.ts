@@ -8,6 +8,7 @@ import { DemoContext, type DemoHandler, type DemoRequest, type DemoRoutes } from
 import { ok, refusal, Refusal, type Envelope } from './envelope'
 import { DemoStore } from './store'
 import { drawPicture } from './pictures'
+import { CAPTCHA_PATHS, drawCaptcha } from './captcha'
 
 const API_ROOT = '/api/kestrel/v1/'
 const TYPES: Record<string, string> = {
@@ -105,6 +106,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     if (req.method === 'OPTIONS') {
       res.statusCode = 204
       res.end()
+      return
+    }
+    // Captcha pictures are images, not reply envelopes.
+    if (CAPTCHA_PATHS.has(url.pathname)) {
+      res.setHeader('content-type', 'image/svg+xml')
+      res.setHeader('cache-control', 'no-store')
+      res.end(drawCaptcha())
       return
     }
     if (url.pathname.startsWith(API_ROOT)) {
