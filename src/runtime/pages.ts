@@ -13,13 +13,13 @@ export function overridePage(route: string, component: Component | null): void {
 }
 
 export function hasPage(route: string): boolean {
-  return `../pages/${route}.vue` in modules
+  return `../${route}.vue` in modules
 }
 
 export async function loadPageComponent(route: string): Promise<Component> {
   const override = overrides.get(route)
   if (override) return override
-  const load = modules[`../pages/${route}.vue`]
+  const load = modules[`../${route}.vue`]
   if (!load) return Placeholder
   return (await load()).default
 }
