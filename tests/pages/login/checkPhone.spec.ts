@@ -20,6 +20,13 @@ async function openCheck(setup?: (fake: FakePlatform) => void) {
   await app.open({ route: 'pages/login/checkPhone', query: { check_id: 'c-9', phone: '13900139000' } })
 }
 
+/** Holds the send reply back; the answer releases it. */
+function holdSend(fake: FakePlatform): () => void {
+  let release = () => {}
+  fake.server.on('index/sendsms', () => new Promise((resolve) => (release = () => resolve({ body: { status: 0, message: '', data: 'code-7' } }))))
+  return () => release()
+}
+
 const sendText = () => app.find('.sms-send')!.textContent
 
 describe('device check: sending the code', () => {
@@ -32,9 +39,7 @@ describe('device check: sending the code', () => {
 
   it('counts from the reply only, one send per count, and ends showing "获取验证码"', async () => {
     let answer!: () => void
-    await openCheck((fake) =>
-      fake.server.on('index/sendsms', () => new Promise((resolve) => (answer = () => resolve({ body: { status: 0, message: '', data: 'code-7' } })))),
-    )
+    await openCheck((fake) => (answer = holdSend(fake)))
     await app.type('请填写图形验证码', 'ab12')
     await app.tap('获取验证码')
     expectSent(app.server, 'index/sendsms', { method: 'GET', query: { mobile: '13900139000', imgcode: 'ab12' } })
@@ -63,9 +68,7 @@ describe('device check: sending the code', () => {
 
   it('leaves no timer after the page closes, also for a reply that arrives later', async () => {
     let answer!: () => void
-    await openCheck((fake) =>
-      fake.server.on('index/sendsms', () => new Promise((resolve) => (answer = () => resolve({ body: { status: 0, message: '', data: 'x' } })))),
-    )
+    await openCheck((fake) => (answer = holdSend(fake)))
     await app.type('请填写图形验证码', 'ab12')
     await app.tap('获取验证码')
     await app.back()
