@@ -2,7 +2,8 @@
 // new-device check counts only once the server answered, so a refused send can be tried again.
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { platform } from '@/platform'
-import { RequestFailure } from './api'
+import { request, RequestFailure } from './api'
+import type { SmsUsage } from '@/types/signin'
 
 export const SEND_IDLE_TEXT = '获取验证码'
 export const RESEND_SECONDS = 60
@@ -11,6 +12,11 @@ export interface SmsSendOptions {
   /** 'tap': the count starts at once and runs whatever the reply; 'reply': only on a successful reply */
   startOn: 'tap' | 'reply'
   seconds?: number
+}
+
+/** "site/sms-send" answers the code_id itself; the password resets send no usage. */
+export function sendSmsCode(mobile: string, imgcode: string, usage?: SmsUsage): Promise<unknown> {
+  return request('/api/kestrel/v1/site/sms-send', 'get', usage ? { mobile, imgcode, usage } : { mobile, imgcode })
 }
 
 export function useSmsSend(options: SmsSendOptions) {
