@@ -21,6 +21,26 @@ export function checkInOrder(fields: RequiredField[]): boolean {
   return false
 }
 
+export const AGREEMENT_MSG = '请同意用户协议及隐私政策'
+
+export interface SmsForm {
+  account: string
+  imgcode: string
+  code: string
+  ticked: boolean
+}
+
+/** The checks of the SMS forms in their order; a page's own fields come before the tick box. */
+export function checkSmsForm(form: SmsForm, own: RequiredField[] = []): boolean {
+  return checkInOrder([
+    { value: form.account, msg: '请输入手机号或邮箱' },
+    { value: form.imgcode, msg: '请输入图形验证码' },
+    { value: form.code, msg: '请输入短信验证码' },
+    ...own,
+    { value: form.ticked ? 'ticked' : '', msg: AGREEMENT_MSG },
+  ])
+}
+
 /** The sign-in reply is kept whole: its presence is what signed in means. */
 export function storeSignIn(record: SignInRecord): void {
   platform.storage.set('userInfo', record)
