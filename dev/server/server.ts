@@ -10,6 +10,7 @@ import { DemoStore } from './store'
 import { drawPicture } from './pictures'
 import { DEMO_FILES_ROOT, demoFiles } from './files'
 import { imageHostPicture } from './imageHost'
+import { CAPTCHA_PATHS, drawCaptcha } from './captcha'
 
 const API_ROOT = '/api/kestrel/v1/'
 const TYPES: Record<string, string> = {
@@ -107,6 +108,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     if (req.method === 'OPTIONS') {
       res.statusCode = 204
       res.end()
+      return
+    }
+    // Captcha pictures are images, not reply envelopes.
+    if (CAPTCHA_PATHS.has(url.pathname)) {
+      res.setHeader('content-type', 'image/svg+xml')
+      res.setHeader('cache-control', 'no-store')
+      res.end(drawCaptcha())
       return
     }
     if (url.pathname.startsWith(API_ROOT)) {

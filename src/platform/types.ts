@@ -193,6 +193,18 @@ export interface PreviewService {
   show(urls: string[], current: number): void
 }
 
+/**
+ * The passwords of remembered accounts, kept protected on the phone. It never falls back to
+ * plain storage: where protection is unavailable the calls reject.
+ */
+export interface CredentialService {
+  /** The password kept for the account; undefined when none (or it cannot be read back). */
+  get(account: string): Promise<string | undefined>
+  /** Keeps the password for the account, replacing what was kept for it. */
+  set(account: string, password: string): Promise<void>
+  delete(account: string): Promise<void>
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -204,4 +216,5 @@ export interface Platform {
   upload: UploadService
   webView: WebViewService
   preview: PreviewService
+  credentials: CredentialService
 }

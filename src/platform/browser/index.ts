@@ -7,6 +7,7 @@ import { createBrowserHttp } from './http'
 import { createBrowserUpload } from './upload'
 import { createBrowserWebView } from './webView'
 import { createBrowserPreview } from './preview'
+import { createBrowserCredentials } from './credentials'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -43,5 +44,6 @@ export function createBrowserPlatform(): Platform {
     upload: createBrowserUpload(),
     webView: createBrowserWebView(),
     preview: createBrowserPreview(),
+    credentials: createBrowserCredentials(),
   }
 }

@@ -58,6 +58,8 @@ export interface FakePlatform extends Platform {
   webViews: { url: string; open: boolean }[]
   /** every picture preview, oldest first */
   previews: { urls: string[]; current: number }[]
+  /** the credential store's content, account → password */
+  secrets: Map<string, string>
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -108,6 +110,21 @@ export function createFakePlatform(): FakePlatform {
         const view = { url, open: true }
         fake.webViews.push(view)
         return { close: () => void (view.open = false) }
+      },
+    },
+    secrets: new Map(),
+    credentials: {
+      async get(account) {
+        fake.calls.push('credentials.get')
+        return fake.secrets.get(account)
+      },
+      async set(account, password) {
+        fake.calls.push('credentials.set')
+        fake.secrets.set(account, password)
+      },
+      async delete(account) {
+        fake.calls.push('credentials.delete')
+        fake.secrets.delete(account)
       },
     },
     position: {
