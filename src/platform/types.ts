@@ -150,6 +150,24 @@ export interface PositionService {
   current(): Promise<PositionReading>
 }
 
+export interface PaymentRequest {
+  provider: 'alipay'
+  /** the order string from the API server */
+  orderInfo: string
+}
+
+/**
+ * What the payment app answered. `resultStatus` is its code as it came; a failure also covers
+ * a cancel, and `unavailable` a build that has no payment app at all.
+ */
+export type PaymentOutcome =
+  | { status: 'success'; resultStatus: string }
+  | { status: 'failure'; resultStatus?: string; message: string; unavailable?: boolean }
+
+export interface PaymentService {
+  pay(request: PaymentRequest): Promise<PaymentOutcome>
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -158,4 +176,5 @@ export interface Platform {
   layout: LayoutService
   http: HttpService
   position: PositionService
+  payment: PaymentService
 }

@@ -4,6 +4,7 @@ import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserHistory } from './history'
 import { createBrowserHttp } from './http'
+import { createBrowserPayment } from './payment'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -34,5 +35,6 @@ export function createBrowserPlatform(): Platform {
           )
         }),
     },
+    payment: createBrowserPayment(createBrowserHttp()),
   }
 }

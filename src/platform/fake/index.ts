@@ -5,6 +5,8 @@ import type {
   ModalOptions,
   ModalResult,
   Orientation,
+  PaymentOutcome,
+  PaymentRequest,
   Platform,
   PositionReading,
   Rect,
@@ -50,6 +52,10 @@ export interface FakePlatform extends Platform {
   entries: { location: string; depth: number }[]
   /** the next position reading; null refuses it */
   positionReading: PositionReading | null
+  /** every payment asked of the payment app */
+  payments: PaymentRequest[]
+  /** what the payment app answers; 9000 unless a test says otherwise */
+  paymentAnswer: (request: PaymentRequest) => PaymentOutcome | Promise<PaymentOutcome>
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -77,6 +83,14 @@ export function createFakePlatform(): FakePlatform {
     location: '',
     entries: [],
     positionReading: { latitude: 30.27, longitude: 120.15 },
+    payments: [],
+    paymentAnswer: () => ({ status: 'success', resultStatus: '9000' }),
+    payment: {
+      async pay(request) {
+        fake.payments.push({ ...request })
+        return fake.paymentAnswer(request)
+      },
+    },
     position: {
       async current() {
         fake.calls.push('position.current')
