@@ -12,14 +12,19 @@ export function overridePage(route: string, component: Component | null): void {
   else overrides.delete(route)
 }
 
+// Routes already begin with "pages/": route "pages/index/detail" is ../pages/index/detail.vue.
+function fileOf(route: string): string {
+  return `../${route}.vue`
+}
+
 export function hasPage(route: string): boolean {
-  return `../pages/${route}.vue` in modules
+  return fileOf(route) in modules
 }
 
 export async function loadPageComponent(route: string): Promise<Component> {
   const override = overrides.get(route)
   if (override) return override
-  const load = modules[`../pages/${route}.vue`]
+  const load = modules[fileOf(route)]
   if (!load) return Placeholder
   return (await load()).default
 }
