@@ -1,8 +1,9 @@
 // Sample data of the order road: the demo member's address, coupons, points deductions, coins.
 
-/** A delivery address as the 'addresses' slice keeps it (the address endpoints share the slice). */
+/** A delivery address as the address book keeps it (the address endpoints share it). */
 export interface DemoAddress {
   id: number
+  /** set only where a list holds several members' addresses */
   member_id?: number
   name: string
   mobile: string
@@ -19,7 +20,6 @@ export interface DemoAddress {
 export const demoAddresses: DemoAddress[] = [
   {
     id: 1,
-    member_id: 1,
     name: '林青禾',
     mobile: '13800138000',
     province_id: 1100,

@@ -74,8 +74,19 @@ function orders(ctx: DemoContext) {
   return ctx.store.slice<DemoOrder[]>('orders', () => [])
 }
 
-function addresses(ctx: DemoContext) {
-  return ctx.store.slice<DemoAddress[]>('addresses', () => structuredClone(demoAddresses))
+/** The address book the address endpoints keep: addresses by member. */
+interface AddressBook {
+  nextId: number
+  byMember: Map<number, DemoAddress[]>
+}
+
+function addresses(ctx: DemoContext, member: DemoMember): DemoAddress[] {
+  const book = ctx.store.slice<AddressBook | DemoAddress[]>('addresses', () => ({
+    nextId: Math.max(...demoAddresses.map((item) => item.id)) + 1,
+    byMember: new Map([[1, structuredClone(demoAddresses)]]),
+  }))
+  if (Array.isArray(book)) return book.filter((item) => item.member_id === undefined || item.member_id === member.id)
+  return book.byMember.get(member.id) ?? []
 }
 
 function memberWallets(ctx: DemoContext, member: DemoMember) {
@@ -131,9 +142,9 @@ function unitPrice(spec: DemoSpec, groupBuy: boolean): string {
   return spec.spec_value
 }
 
-function address(ctx: DemoContext, id: unknown): DemoAddress | undefined {
+function address(ctx: DemoContext, member: DemoMember, id: unknown): DemoAddress | undefined {
   if (id === undefined || id === null || id === '') return undefined
-  const found = addresses(ctx).find((item) => item.id === Number(id))
+  const found = addresses(ctx, member).find((item) => item.id === Number(id))
   if (!found) throw new Refusal('收货地址不存在')
   return found
 }
@@ -253,7 +264,7 @@ function preview(pointsMall: boolean) {
     const member = ctx.requireMember()
     const lines = askedLines(ctx, member)
     const kind = kindOf(lines, pointsMall)
-    return previewReply(price(ctx, lines, { kind, to: address(ctx, ctx.params.address_id), couponId: ctx.params.coupon_id }))
+    return previewReply(price(ctx, lines, { kind, to: address(ctx, member, ctx.params.address_id), couponId: ctx.params.coupon_id }))
   }
 }
 
@@ -279,8 +290,8 @@ function create(options: { pointsMall?: boolean; groupBuy?: boolean }) {
       remarks.set(Number(group.apply_id), String(group.remark ?? '').slice(0, 50))
     }
     if (asked.length === 0) throw new Refusal('请选择要购买的商品')
-    const to = address(ctx, body.address_id)
-    if (!to || (to.member_id !== undefined && to.member_id !== member.id)) throw new Refusal('请选择收货地址')
+    const to = address(ctx, member, body.address_id)
+    if (!to) throw new Refusal('请选择收货地址')
     if (asked.some((line) => !deliverable(line.product, to))) throw new Refusal('部分商品不在配送区域内')
     const kind = options.groupBuy ? 0 : kindOf(asked, Boolean(options.pointsMall))
     const priced = price(ctx, asked, { kind, to, couponId: options.groupBuy ? '' : body.coupon_id, groupBuy: options.groupBuy })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../harness'
 import { expectSent } from '../../requests'
-import type { FakePlatform } from '@/platform/fake'
+import type { FakePlatform, FakeRequest } from '@/platform/fake'
 import type { DeliveryAddress, OrderPreview, PreviewLine } from '@/types/checkout'
 
 const home: DeliveryAddress = { id: 7, name: '林青禾', mobile: '13800138000', province_str: '浙江省', city_str: '杭州市', area_str: '西湖区', dress: '文三路', default: 1 }
@@ -40,7 +40,7 @@ function scripted(fake: FakePlatform, options: { addresses?: DeliveryAddress[]; 
   fake.server
     .ok('member/address/default', addresses.find((item) => item.default === 1) ?? null)
     .ok('member/address/list', () => structuredClone(addresses))
-    .ok('order/order/preview', (request) => (options.reply ?? (() => preview()))(request.body as Record<string, unknown>))
+    .ok('order/order/preview', (request: FakeRequest) => (options.reply ?? (() => preview()))(request.body as Record<string, unknown>))
     .ok('order/order/create', { order_id: 'QH1001' })
 }
 
