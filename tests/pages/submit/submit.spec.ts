@@ -237,6 +237,20 @@ describe('coupons', () => {
     expect(app.server.last('order/order/create')!.body).toMatchObject({ coupon_id: 11 })
   })
 
+  it('keeps no coupon and the previous figures when the preview for a coupon is refused', async () => {
+    app = await openSubmit((fake) => scripted(fake))
+    await app.tap('请选择优惠券')
+    app.server.refuse('order/order/preview', '优惠券已过期')
+    await app.tap('满20减5元')
+    expect(app.lastModal()?.options.content).toBe('优惠券已过期')
+    expect(app.find('.submit__coupon-mark[src$="chooseTr.png"]')).toBeNull()
+    await app.tap('确定')
+    expect(app.text()).toContain('请选择优惠券')
+    expect(app.text()).toContain('合计：100.00')
+    await app.tap('提交订单')
+    expect(app.server.last('order/order/create')!.body).toMatchObject({ coupon_id: '' })
+  })
+
   it('refuses an unusable coupon without a preview', async () => {
     app = await openSubmit((fake) => scripted(fake))
     await app.tap('请选择优惠券')
