@@ -106,6 +106,20 @@ describe('payment page', () => {
     expect(app.fake.payments).toHaveLength(1)
   })
 
+  it('shows nothing and opens nothing when the member has left before the payment answers', async () => {
+    let answer!: () => void
+    app = await openPay({ messageType: 0 }, (fake) =>
+      fake.server.on('common/pay/create', () => new Promise((resolve) => (answer = () => resolve({ body: { status: 0, message: '', data: { web_data: 'x' } } })))),
+    )
+    await app.tap('确认支付')
+    await app.back()
+    answer()
+    await app.advance(1500)
+    expect(app.fake.payments).toHaveLength(0)
+    expect(app.toasts).toHaveLength(0)
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
   it('unlocks after a refused payment, keeping the method and password', async () => {
     app = await openPay({ messageType: 0 }, (fake) => fake.server.refuse('common/pay/create', '交易密码错误'))
     await app.tap('余额支付（余额:¥1000.00）')
