@@ -205,6 +205,24 @@ export interface CredentialService {
   delete(account: string): Promise<void>
 }
 
+export interface PaymentRequest {
+  provider: 'alipay'
+  /** the order string from the API server */
+  orderInfo: string
+}
+
+/**
+ * What the payment app answered. `resultStatus` is its code as it came; a failure also covers
+ * a cancel, and `unavailable` a build that has no payment app at all.
+ */
+export type PaymentOutcome =
+  | { status: 'success'; resultStatus: string }
+  | { status: 'failure'; resultStatus?: string; message: string; unavailable?: boolean }
+
+export interface PaymentService {
+  pay(request: PaymentRequest): Promise<PaymentOutcome>
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -217,4 +235,5 @@ export interface Platform {
   webView: WebViewService
   preview: PreviewService
   credentials: CredentialService
+  payment: PaymentService
 }

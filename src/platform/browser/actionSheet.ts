@@ -25,7 +25,8 @@ export function openActionSheet(options: ActionSheetOptions): Promise<number | n
           show: show.value,
           actions: options.items.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // the sheet closes itself in finish(): Vant reports the close before the choice
+          closeOnClickAction: false,
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
           'onUpdate:show': (value: boolean) => {

@@ -8,6 +8,7 @@ import { createBrowserUpload } from './upload'
 import { createBrowserWebView } from './webView'
 import { createBrowserPreview } from './preview'
 import { createBrowserCredentials } from './credentials'
+import { createBrowserPayment } from './payment'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -45,5 +46,6 @@ export function createBrowserPlatform(): Platform {
     webView: createBrowserWebView(),
     preview: createBrowserPreview(),
     credentials: createBrowserCredentials(),
+    payment: createBrowserPayment(createBrowserHttp()),
   }
 }

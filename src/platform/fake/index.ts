@@ -5,6 +5,8 @@ import type {
   ModalOptions,
   ModalResult,
   Orientation,
+  PaymentOutcome,
+  PaymentRequest,
   Platform,
   PositionReading,
   Rect,
@@ -60,6 +62,10 @@ export interface FakePlatform extends Platform {
   previews: { urls: string[]; current: number }[]
   /** the credential store's content, account → password */
   secrets: Map<string, string>
+  /** every payment asked of the payment app */
+  payments: PaymentRequest[]
+  /** what the payment app answers; 9000 unless a test says otherwise */
+  paymentAnswer: (request: PaymentRequest) => PaymentOutcome | Promise<PaymentOutcome>
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -125,6 +131,14 @@ export function createFakePlatform(): FakePlatform {
       async delete(account) {
         fake.calls.push('credentials.delete')
         fake.secrets.delete(account)
+      },
+    },
+    payments: [],
+    paymentAnswer: () => ({ status: 'success', resultStatus: '9000' }),
+    payment: {
+      async pay(request) {
+        fake.payments.push({ ...request })
+        return fake.paymentAnswer(request)
       },
     },
     position: {

@@ -1,0 +1,88 @@
+// Sample data of the order road: the demo member's address, coupons, points deductions, coins.
+
+/** A delivery address as the address book keeps it (the address endpoints share it). */
+export interface DemoAddress {
+  id: number
+  /** set only where a list holds several members' addresses */
+  member_id?: number
+  name: string
+  mobile: string
+  province_id: number
+  province_str: string
+  city_id: number
+  city_str: string
+  area_id: number
+  area_str: string
+  dress: string
+  default: 0 | 1
+}
+
+export const demoAddresses: DemoAddress[] = [
+  {
+    id: 1,
+    name: '林青禾',
+    mobile: '13800138000',
+    province_id: 1100,
+    province_str: '浙江省',
+    city_id: 1101,
+    city_str: '杭州市',
+    area_id: 1102,
+    area_str: '西湖区',
+    dress: '文三路 90 号青禾大厦 8 楼',
+    default: 1,
+  },
+]
+
+/** Provinces some goods are not shipped to. */
+export const remoteProvinces = ['西藏自治区', '新疆维吾尔自治区']
+/** Bulky goods that are not shipped to remote provinces. */
+export const bulkyProducts = [3]
+
+/** Freight in yuan below the free-shipping threshold. */
+export const FREIGHT = '6.00'
+export const FREE_SHIPPING_FROM = 99
+
+export interface DemoCoupon {
+  coupon_id: number
+  /** 2 a discount coupon, else an amount coupon */
+  type: number
+  show_price?: string
+  discount_view?: string
+  /** a discount coupon's rate, in tenths (9 = 9折) */
+  rate?: number
+  coupon_name: string
+  period_of_validity: string
+  coupon_using_range: string
+  /** the least goods amount it needs, yuan */
+  min: number
+}
+
+export const demoCoupons: DemoCoupon[] = [
+  { coupon_id: 11, type: 1, show_price: '5', coupon_name: '满20减5元', period_of_validity: '2026.01.01-2027.12.31', coupon_using_range: '全场通用', min: 20 },
+  { coupon_id: 12, type: 2, discount_view: '9折', rate: 9, coupon_name: '满1000享9折', period_of_validity: '2026.01.01-2027.12.31', coupon_using_range: '全场通用', min: 1000 },
+]
+
+/** Points deductions offered per product: `points` spent and `yuan` taken off for each piece. */
+export const deductions: Record<number, { points: number; yuan: string }> = {
+  1: { points: 100, yuan: '1' },
+}
+
+export interface DemoCoin {
+  coin_id: number
+  coin_name: string
+  logo: string
+  can_buy_product: 0 | 1
+  /** what one unit is worth in points */
+  rate: number
+}
+
+export const coins: DemoCoin[] = [
+  { coin_id: 1, coin_name: '青禾币', logo: '/demo-img/青禾币.svg', can_buy_product: 1, rate: 1 },
+  { coin_id: 2, coin_name: '绿叶币', logo: '/demo-img/绿叶币.svg', can_buy_product: 0, rate: 10 },
+]
+
+/** The demo member's coin holdings. */
+export const wallets: { coin_id: number; balance: string; quota: string }[] = [
+  { coin_id: 1, balance: '50000', quota: '0' },
+  { coin_id: 2, balance: '300', quota: '0' },
+]

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { handleApi } from '../server'
+import { DemoStore, sha256 } from '../store'
+import routes from './checkout'
+
+async function demo() {
+  const table = new Map(Object.entries(routes))
+  const store = new DemoStore()
+  const { token } = store.signIn(store.members[0]!)
+  const call = async (path: string, body: Record<string, unknown> = {}) =>
+    handleApi(table, store, { method: 'POST', path, query: {}, body, headers: { authorization: token }, origin: 'http://demo' })
+  return { store, call }
+}
+
+const apples = { type: 'buy_now', address_id: 1, goods: [{ apply_id: 2, remark: '', good: [{ good_id: 1, spec_id: 101, num: 2, select_status: 1 }] }], coupon_id: 11 }
+
+describe('demo checkout endpoints', () => {
+  it('prices the order as its preview did, less the deductions taken', async () => {
+    const { call } = await demo()
+    const preview = await call('order/order/preview', { type: 'buy_now', good_id: '1', spec_id: '101', num: '2', address_id: 1, coupon_id: 11 })
+    expect(preview.data).toMatchObject({ product_money: '59.80', coupon_total: '5.00', money: '60.80' })
+    expect((preview.data as { coupons: { usable: boolean }[] }).coupons.map((c) => c.usable)).toEqual([true, false])
+    const created = await call('order/order/create', apples)
+    const order_no = (created.data as { order_id: string }).order_id
+    expect(await call('common/pay/create', { order_no, pay_type: 9, psd: sha256('654321') })).toMatchObject({ status: 1, message: '交易密码错误' })
+    expect(await call('common/pay/create', { order_no, pay_type: 9, psd: sha256('123456') })).toMatchObject({ status: 0 })
+    expect(await call('member/member/member-info')).toMatchObject({ data: { i_money: '941.20' } })
+    expect(await call('common/pay/create', { order_no, pay_type: 9, psd: sha256('123456') })).toMatchObject({ status: 1 })
+  })
+
+  it('marks an Alipay order paid only for the order string it signed', async () => {
+    const { call, store } = await demo()
+    const order_no = ((await call('order/order/create', apples)).data as { order_id: string }).order_id
+    const { web_data } = (await call('common/pay/create', { order_no, pay_type: 2 })).data as { web_data: string }
+    const tampered = web_data.replace(/total_amount=[^&]+/, 'total_amount=0.01')
+    expect(await call('demo/alipay/notify', { web_data: tampered })).toMatchObject({ status: 1 })
+    expect(store.slice<{ status: number }[]>('orders', () => [])[0]!.status).toBe(0)
+    expect(await call('demo/alipay/notify', { web_data })).toMatchObject({ status: 0 })
+    expect(store.slice<{ status: number }[]>('orders', () => [])[0]!.status).toBe(1)
+  })
+})

@@ -1,0 +1,72 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import 'vant/es/action-sheet/style'
+import { config } from '@/common/config'
+import type { HttpService, PaymentOutcome, PaymentRequest, PaymentService } from '../types'
+
+export const PAYMENT_UNAVAILABLE = '当前版本不支持支付宝支付，请选择其他支付方式'
+
+// A web build has no payment app. The demo build stands in for one with a sheet whose answer
+// the demo server checks against the order string it signed; other builds say so plainly.
+export function createBrowserPayment(http: HttpService, demo = import.meta.env.VITE_DEMO === '1'): PaymentService {
+  return {
+    async pay(request) {
+      if (!demo || request.provider !== 'alipay') return { status: 'failure', message: PAYMENT_UNAVAILABLE, unavailable: true }
+      const confirmed = await askDemoSheet(request)
+      if (!confirmed) return { status: 'failure', resultStatus: '6001', message: '用户中途取消' }
+      return notifyDemoServer(http, request.orderInfo)
+    },
+  }
+}
+
+async function notifyDemoServer(http: HttpService, orderInfo: string): Promise<PaymentOutcome> {
+  try {
+    const response = await http.request({
+      url: config.baseUrl + '/api/kestrel/v1/demo/alipay/notify',
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: { web_data: orderInfo },
+      timeout: 60000,
+    })
+    const reply = response.data as { status?: number; message?: string } | null
+    if (response.status === 200 && reply?.status === 0) return { status: 'success', resultStatus: '9000' }
+    return { status: 'failure', resultStatus: '4000', message: reply?.message || '订单支付失败' }
+  } catch {
+    return { status: 'failure', resultStatus: '6002', message: '网络连接出错' }
+  }
+}
+
+function askDemoSheet(request: PaymentRequest): Promise<boolean> {
+  const amount = new URLSearchParams(request.orderInfo).get('total_amount')
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const settle = (paid: boolean) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(paid)
+      setTimeout(() => {
+        sheet.unmount()
+        host.remove()
+      }, 300)
+    }
+    const sheet = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: '模拟支付',
+          description: amount ? '支付宝 ¥' + amount : '支付宝',
+          actions: [{ name: '支付', color: '#1677ff' }],
+          cancelText: '取消',
+          closeOnClickOverlay: true,
+          onSelect: () => settle(true),
+          onCancel: () => settle(false),
+          'onUpdate:show': (value: boolean) => value || settle(false),
+        }),
+    })
+    sheet.mount(host)
+  })
+}

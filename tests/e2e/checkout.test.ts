@@ -1,0 +1,105 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { ORIGIN, openApp, routeOf, topPage, useBrowser } from './browser'
+import { demoAddresses } from '../../dev/server/data/checkout'
+import type { DemoOrder } from '../../dev/server/routes/checkout'
+
+const suite = useBrowser()
+
+function queryOf(page: Page): Record<string, string> {
+  const hash = new URL(page.url()).hash
+  return Object.fromEntries(new URLSearchParams(hash.split('?')[1] ?? ''))
+}
+
+// Endpoints of neighbouring areas that this build may not serve yet answer from the same demo data.
+async function standIn(page: Page, token: string, path: string, answer: () => unknown) {
+  const probe = await fetch(`${ORIGIN}/api/kestrel/v1/${path}`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: '{}' })
+  const reply = (await probe.json()) as { status: number }
+  if (reply.status !== 404) return
+  await page.route(`**/api/kestrel/v1/${path}?*`, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, message: '', data: answer() }) }),
+  )
+}
+
+describe('checkout', () => {
+  it('buys a product now, pays with the balance and the trade password, and opens the orders', async () => {
+    const { page } = suite
+    const store = suite.demo.store
+    const record = store.signIn(store.members[0]!)
+    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    const book = () => {
+      const slice = store.slice<{ byMember: Map<number, typeof demoAddresses> }>('addresses', () => ({ nextId: 2, byMember: new Map([[1, structuredClone(demoAddresses)]]) }))
+      return slice.byMember.get(1) ?? []
+    }
+    await standIn(page, record.token, 'member/address/list', book)
+    await standIn(page, record.token, 'member/address/default', () => book().find((item) => item.default === 1) ?? null)
+    await standIn(page, record.token, 'elasticsearch/search-good/guess-you-like', () => ({ data: [], last_page: 0 }))
+
+    await openApp(page, 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0')
+    const submit = topPage(page)
+    await submit.getByText('烟台红富士苹果 5斤装').waitFor()
+    await submit.locator('.vela-address__name').waitFor()
+    await submit.locator('.submit__total', { hasText: '65.80' }).waitFor()
+
+    await submit.getByText('积分抵扣（请选择）').click()
+    await page.getByText('100积分抵扣1元').click()
+    await submit.locator('.submit__total', { hasText: '63.80' }).waitFor()
+    await submit.getByText('已抵扣1元').waitFor()
+
+    await submit.getByText('提交订单').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/pay'))
+    const [order] = store.slice<DemoOrder[]>('orders', () => [])
+    assert.ok(order, 'the order is stored')
+    assert.equal(order.status, 0)
+    assert.deepEqual(queryOf(page), { order_id: order.order_id, money: '63.80', messageType: '0', goodType: '' })
+    assert.equal(order.money, '63.80')
+
+    const pay = topPage(page)
+    await pay.getByText('余额支付（余额:¥1000.00）').click()
+    await pay.getByPlaceholder('请输入交易密码').fill('123456')
+    await pay.getByText('确认支付').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 5000 })
+    assert.equal(order.status, 1)
+    assert.equal(store.members[0]!.i_money, '936.20')
+    assert.deepEqual(queryOf(page), { active: '3', money: '63.80', goodType: '', order_id: order.order_id })
+
+    const result = topPage(page)
+    await result.getByText('余额支付').waitFor()
+    await result.getByText('查看订单').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/order/newOrder'))
+    assert.equal(routeOf(page), 'pages/order/newOrder')
+    assert.deepEqual(queryOf(page), { index: '0' })
+    assert.deepEqual(suite.errors, [])
+  })
+
+  it('pays by Alipay through the demo payment sheet, which the demo server checks', async () => {
+    const { page } = suite
+    const store = suite.demo.store
+    const record = store.signIn(store.members[0]!)
+    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await standIn(page, record.token, 'elasticsearch/search-good/guess-you-like', () => ({ data: [], last_page: 0 }))
+    const created = await fetch(`${ORIGIN}/api/kestrel/v1/order/order/create`, {
+      method: 'POST',
+      headers: { authorization: record.token, 'content-type': 'application/json' },
+      body: JSON.stringify({ type: 'buy_now', address_id: 1, goods: [{ apply_id: 2, remark: '', good: [{ good_id: 2, spec_id: 201, num: 1, select_status: 0 }] }], coupon_id: '' }),
+    })
+    const orderId = ((await created.json()) as { data: { order_id: string } }).data.order_id
+
+    await openApp(page, `pages/submit/pay?order_id=${orderId}&money=25.90&messageType=0`)
+    await topPage(page).getByText('确认支付').click()
+    await page.getByText('模拟支付').waitFor()
+    await page.getByText('取消').click()
+    await page.getByText('支付失败').waitFor()
+    const order = store.slice<DemoOrder[]>('orders', () => []).find((item) => item.order_id === orderId)!
+    assert.equal(order.status, 0)
+
+    await topPage(page).getByText('确认支付').click()
+    await page.getByRole('button', { name: '支付', exact: true }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 5000 })
+    assert.equal(order.status, 1)
+    assert.equal(order.pay_type, 2)
+    await topPage(page).getByText('支付宝支付').waitFor()
+    assert.deepEqual(suite.errors, [])
+  })
+})
