@@ -2,7 +2,6 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { ORIGIN, openApp, routeOf, topPage, useBrowser } from './browser'
-import { demoAddresses } from '../../dev/server/data/checkout'
 import type { DemoOrder } from '../../dev/server/routes/checkout'
 
 const suite = useBrowser()
@@ -12,29 +11,12 @@ function queryOf(page: Page): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(hash.split('?')[1] ?? ''))
 }
 
-// Endpoints of neighbouring areas that this build may not serve yet answer from the same demo data.
-async function standIn(page: Page, token: string, path: string, answer: () => unknown) {
-  const probe = await fetch(`${ORIGIN}/api/kestrel/v1/${path}`, { method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: '{}' })
-  const reply = (await probe.json()) as { status: number }
-  if (reply.status !== 404) return
-  await page.route(`**/api/kestrel/v1/${path}?*`, (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, message: '', data: answer() }) }),
-  )
-}
-
 describe('checkout', () => {
   it('buys a product now, pays with the balance and the trade password, and opens the orders', async () => {
     const { page } = suite
     const store = suite.demo.store
     const record = store.signIn(store.members[0]!)
     await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
-    const book = () => {
-      const slice = store.slice<{ byMember: Map<number, typeof demoAddresses> }>('addresses', () => ({ nextId: 2, byMember: new Map([[1, structuredClone(demoAddresses)]]) }))
-      return slice.byMember.get(1) ?? []
-    }
-    await standIn(page, record.token, 'member/address/list', book)
-    await standIn(page, record.token, 'member/address/default', () => book().find((item) => item.default === 1) ?? null)
-    await standIn(page, record.token, 'elasticsearch/search-good/guess-you-like', () => ({ data: [], last_page: 0 }))
 
     await openApp(page, 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0')
     const submit = topPage(page)
@@ -78,7 +60,6 @@ describe('checkout', () => {
     const store = suite.demo.store
     const record = store.signIn(store.members[0]!)
     await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
-    await standIn(page, record.token, 'elasticsearch/search-good/guess-you-like', () => ({ data: [], last_page: 0 }))
     const created = await fetch(`${ORIGIN}/api/kestrel/v1/order/order/create`, {
       method: 'POST',
       headers: { authorization: record.token, 'content-type': 'application/json' },

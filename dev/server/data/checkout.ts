@@ -1,40 +1,10 @@
 // Sample data of the order road: the demo member's address, coupons, points deductions, coins.
 
-/** A delivery address as the address book keeps it (the address endpoints share it). */
-export interface DemoAddress {
-  id: number
-  /** set only where a list holds several members' addresses */
-  member_id?: number
-  name: string
-  mobile: string
-  province_id: number
-  province_str: string
-  city_id: number
-  city_str: string
-  area_id: number
-  area_str: string
-  dress: string
-  default: 0 | 1
-}
-
-export const demoAddresses: DemoAddress[] = [
-  {
-    id: 1,
-    name: '林青禾',
-    mobile: '13800138000',
-    province_id: 1100,
-    province_str: '浙江省',
-    city_id: 1101,
-    city_str: '杭州市',
-    area_id: 1102,
-    area_str: '西湖区',
-    dress: '文三路 90 号青禾大厦 8 楼',
-    default: 1,
-  },
-]
+/** A delivery address as the address book keeps it. */
+export type { DemoAddress } from './address'
 
 /** Provinces some goods are not shipped to. */
-export const remoteProvinces = ['西藏自治区', '新疆维吾尔自治区']
+export const remoteProvinces = ['西藏', '西藏自治区', '新疆', '新疆维吾尔自治区']
 /** Bulky goods that are not shipped to remote provinces. */
 export const bulkyProducts = [3]
 

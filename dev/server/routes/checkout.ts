@@ -1,3 +1,4 @@
+import { memberAddresses } from './address'
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { sha256, type DemoMember } from '../store'
@@ -6,7 +7,6 @@ import {
   bulkyProducts,
   coins,
   deductions,
-  demoAddresses,
   demoCoupons,
   FREE_SHIPPING_FROM,
   FREIGHT,
@@ -74,19 +74,9 @@ function orders(ctx: DemoContext) {
   return ctx.store.slice<DemoOrder[]>('orders', () => [])
 }
 
-/** The address book the address endpoints keep: addresses by member. */
-interface AddressBook {
-  nextId: number
-  byMember: Map<number, DemoAddress[]>
-}
-
+// the member's address book, as the address endpoints keep it
 function addresses(ctx: DemoContext, member: DemoMember): DemoAddress[] {
-  const book = ctx.store.slice<AddressBook | DemoAddress[]>('addresses', () => ({
-    nextId: Math.max(...demoAddresses.map((item) => item.id)) + 1,
-    byMember: new Map([[1, structuredClone(demoAddresses)]]),
-  }))
-  if (Array.isArray(book)) return book.filter((item) => item.member_id === undefined || item.member_id === member.id)
-  return book.byMember.get(member.id) ?? []
+  return memberAddresses(ctx.store, member.id)
 }
 
 function memberWallets(ctx: DemoContext, member: DemoMember) {
