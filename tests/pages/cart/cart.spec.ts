@@ -35,7 +35,7 @@ function serve(fake: FakePlatform, cart: Cart) {
 }
 
 async function openCart(cart: Cart, signedIn = true) {
-  app = await bootApp({ signedIn, setup: (fake) => serve(fake, cart) })
+  app = await bootApp({ signedIn: signedIn || undefined, setup: (fake) => serve(fake, cart) })
   await app.open({ route: 'pages/cart/cart' })
 }
 

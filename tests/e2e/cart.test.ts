@@ -1,0 +1,59 @@
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { openApp, routeOf, topPage, useBrowser } from './browser'
+
+const suite = useBrowser()
+
+interface CartEntry {
+  member_id: number
+  good_id: number
+  spec_id: number
+  num: number
+}
+
+const cart = () => suite.demo.store.slice('cart', () => [] as CartEntry[])
+
+/**
+ * Steps go to "member/cart-item/create", which the product detail's area of the demo server
+ * serves. Passed through when the demo server has it; answered here over the same cart only
+ * while it does not.
+ */
+async function standInForSteps(page: Page) {
+  await page.route('**/api/kestrel/v1/member/cart-item/create?*', async (route) => {
+    const reply = await route.fetch()
+    const envelope = (await reply.json()) as { status: number; message: string }
+    if (envelope.status !== 404 || !envelope.message.startsWith('演示服务器没有接口')) return route.fulfill({ response: reply })
+    const body = (route.request().postDataJSON() ?? {}) as Record<string, unknown>
+    const entry = cart().find((each) => each.member_id === 1 && each.spec_id === Number(body.spec_id))
+    if (entry) entry.num += body.type === 'inc' ? Number(body.num) : -Number(body.num)
+    await route.fulfill({ json: { status: 0, message: '', data: null } })
+  })
+}
+
+describe('cart', () => {
+  it('steps a line and checks out two lines to the confirmation', async () => {
+    const { page, demo } = suite
+    cart().push({ member_id: 1, good_id: 1, spec_id: 101, num: 1 }, { member_id: 1, good_id: 2, spec_id: 201, num: 2 })
+    const record = demo.store.signIn(demo.store.members[0]!)
+    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await standInForSteps(page)
+
+    await openApp(page, 'pages/cart/cart')
+    const cartPage = topPage(page)
+    await cartPage.locator('.cart__title', { hasText: '烟台红富士苹果 5斤装' }).waitFor()
+    assert.equal(await cartPage.locator('.cart__total').innerText(), '69.70')
+
+    await cartPage.locator('.vela-number-box__plus').first().click()
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('.vela-number-box__value')?.value === '2')
+    assert.equal(await cartPage.locator('.cart__total').innerText(), '99.60')
+    assert.equal(cart().find((entry) => entry.spec_id === 101)?.num, 2)
+
+    await cartPage.getByText('结算(2)').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/submit'))
+    assert.equal(routeOf(page), 'pages/submit/submit')
+    const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
+    assert.deepEqual(Object.fromEntries(query), { type: 'cart', good_id: '1,2', spec_id: '101,201', num: '', messageType: '0' })
+    assert.deepEqual(suite.errors, [])
+  })
+})
