@@ -8,11 +8,14 @@ let table: Map<string, DemoHandler>
 let store: DemoStore
 let token: string
 
+type CartEntry = { member_id: number; good_id: number; spec_id: number; num: number }
+const cartOf = () => store.slice('cart', () => [] as CartEntry[])
+
 beforeEach(async () => {
   table ??= await loadRoutes()
   store = new DemoStore()
   token = store.signIn(store.members[0]!).token
-  store.slice('cart', () => [] as { member_id: number; good_id: number; spec_id: number; num: number }[]).push(
+  cartOf().push(
     { member_id: 1, good_id: 1, spec_id: 101, num: 2 },
     { member_id: 1, good_id: 9, spec_id: 901, num: 1 },
     { member_id: 1, good_id: 2, spec_id: 201, num: 3 },
@@ -42,7 +45,7 @@ describe('demo cart', () => {
     const spec = (await call('product/product/get-product-spec', { product_id: 1, sku_id: 102, sku_num: 4 })).data as any
     expect(spec.attr.map((group: { attr_name: { choose: number }[] }) => group.attr_name.map((value) => value.choose))).toEqual([[1, 0], [0, 1]])
     expect(spec.default_spec).toMatchObject({ id: 102, attr_ids: '30,7', num: 4 })
-    store.slice('cart', () => []).push({ member_id: 1, good_id: 1, spec_id: 102, num: 1 })
+    cartOf().push({ member_id: 1, good_id: 1, spec_id: 102, num: 1 })
     expect((await call('member/cart-item/update-cart-item', { cart_item_id: 101, sku_id: 102, num: 2 })).status).toBe(0)
     const lines = (await list()).can_buy_data.flatMap((block: { goods: { id: number; num: number }[] }) => block.goods.map((line) => [line.id, line.num]))
     expect(lines).toEqual([[901, 1], [201, 3], [102, 3]])
@@ -54,6 +57,6 @@ describe('demo cart', () => {
     const data = await list()
     expect(data.can_buy_data.flatMap((block: { goods: { id: number }[] }) => block.goods.map((line) => line.id))).toEqual([901, 201])
     expect(data.negative_data.map((line: { id: number }) => line.id)).toEqual([900002])
-    expect(store.slice('cart', () => []).length).toBe(3)
+    expect(cartOf().length).toBe(3)
   })
 })
