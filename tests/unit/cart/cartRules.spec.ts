@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { countPrice } from '@/common/cartTotals'
 import { chooseSpec } from '@/common/cartSku'
-import { stepAllowed } from '@/common/cartSteps'
+import { stepAllowed, usePendingSteps } from '@/common/cartSteps'
+import { RequestFailure } from '@/common/api'
+import { events } from '@/runtime'
+import { resetEvents } from '@/runtime/events'
 import type { CartGroup, CartSpec, CartSpecAttr } from '@/types/cart'
 
 type Line = [price: string, num: number, selected?: boolean]
@@ -76,5 +79,28 @@ describe('stepAllowed', () => {
     ['0.1 up from 0.2 reaches max 0.3', 'plus', 0.2, { step: 0.1, min: 0, max: 0.3 }, 0, true],
   ])('%s', (_name, type, value, bounds, pending, want) => {
     expect(stepAllowed(type, value, bounds, pending)).toBe(want)
+  })
+})
+
+describe('usePendingSteps', () => {
+  it('counts a step as on its way until it settles, and a refusal answers false', async () => {
+    const steps = usePendingSteps()
+    let refuse!: () => void
+    const sent = steps.send(7, 1, () => new Promise((_, reject) => (refuse = () => reject(new RequestFailure('refused')))))
+    void steps.send(7, 1, () => new Promise(() => {}))
+    expect(steps.of(7)).toBe(2)
+    refuse()
+    expect(await sent).toBe(false)
+    expect(steps.of(7)).toBe(1)
+  })
+
+  it('forgets steps that never settle once sign-in is asked for', () => {
+    resetEvents()
+    const steps = usePendingSteps()
+    // a 401 never settles
+    void steps.send(7, -1, () => new Promise(() => {}))
+    expect(steps.of(7)).toBe(-1)
+    events.emit('login', '')
+    expect(steps.of(7)).toBe(0)
   })
 })
