@@ -43,7 +43,7 @@ describe('product detail', () => {
     await page.getByRole('button', { name: '增加' }).click()
     await page.locator('.detail-buy__confirm').click()
     await detail.locator('.detail__badge', { hasText: '2' }).waitFor()
-    assert.deepEqual(memberCart(suite.demo.store, member.id), [{ good_id: 1, spec_id: 103, num: 2 }])
+    assert.deepEqual(memberCart(suite.demo.store, member.id), [{ member_id: member.id, good_id: 1, spec_id: 103, num: 2 }])
 
     await page.locator('.detail-buy__close').click()
     await detail.getByRole('button', { name: '立即购买' }).click()

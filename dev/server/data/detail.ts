@@ -45,18 +45,22 @@ export const reviewCounts: Record<number, number> = { 1: 128, 3: 36 }
 export const badgedProducts = [3]
 
 /**
- * The demo cart, one list per member id, in the slice "cart". A line is one SKU; adding the same
- * SKU again raises its num. The cart tab's endpoints read and change the same lists.
+ * The demo cart in the slice "cart": one entry per member and SKU; adding the same SKU again
+ * raises its num. The cart tab's and the order road's endpoints read and change the same list.
  */
 export interface CartItem {
+  member_id: number
   good_id: number
   spec_id: number
   num: number
 }
 
+export function cartEntries(store: DemoStore): CartItem[] {
+  return store.slice<CartItem[]>('cart', () => [])
+}
+
 export function memberCart(store: DemoStore, memberId: number): CartItem[] {
-  const carts = store.slice<Record<number, CartItem[]>>('cart', () => ({}))
-  return (carts[memberId] ??= [])
+  return cartEntries(store).filter((item) => item.member_id === memberId)
 }
 
 /** The demo region that no demo product is delivered to. */

@@ -1,7 +1,7 @@
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { productCard, type DemoProduct, type DemoSpec } from '../data/catalogue'
-import { addressBook, badgedProducts, couponTypes, memberCart, reviewCounts, reviews, UNDELIVERED_PROVINCE } from '../data/detail'
+import { addressBook, badgedProducts, cartEntries, couponTypes, memberCart, reviewCounts, reviews, UNDELIVERED_PROVINCE } from '../data/detail'
 
 // Endpoints of the product detail: the product by its kind, recommendations, coupons to claim,
 // the cart count and add to cart, and the delivery check.
@@ -115,14 +115,14 @@ export default {
     if (!Number.isInteger(num) || num < 1) throw new Refusal('请输入正确的数量')
     const type = ctx.param('type')
     if (type !== 'inc' && type !== 'dec') throw new Refusal('参数错误')
-    const cart = memberCart(ctx.store, member.id)
-    const line = cart.find((item) => item.good_id === product.id && item.spec_id === spec.id)
+    const cart = cartEntries(ctx.store)
+    const line = cart.find((item) => item.member_id === member.id && item.good_id === product.id && item.spec_id === spec.id)
     const next = (line?.num ?? 0) + (type === 'inc' ? num : -num)
     if (type === 'inc' && next > spec.spec_num) throw new Refusal('商品库存不足')
     if (next <= 0) {
       if (line) cart.splice(cart.indexOf(line), 1)
     } else if (line) line.num = next
-    else cart.push({ good_id: product.id, spec_id: spec.id, num: next })
+    else cart.push({ member_id: member.id, good_id: product.id, spec_id: spec.id, num: next })
     return null
   },
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { alipayPaid, buyingWallets, payRequest, resultActive, startActive, tipsFor } from '@/common/payOrder'
-import { tradePasswordDigest } from '@/common/payDigest'
+import { passwordDigest } from '@/common/digest'
 import type { CoinWallet } from '@/types/checkout'
 
 const wallet: CoinWallet = { coin_id: 3, balance: '10', coin: { coin_name: '青禾币', can_buy_product: 1 } }
@@ -70,7 +70,7 @@ describe('alipayPaid', () => {
 
 describe('tradePasswordDigest', () => {
   it('is the lower-case hex SHA-256 of the UTF-8 text, untrimmed', () => {
-    expect(tradePasswordDigest('123456')).toBe('8d969eef6ecad3c29a3a629280e686cf0c3f5d5a86aff3ca12020c923adc6c92')
-    expect(tradePasswordDigest(' 123456')).not.toBe(tradePasswordDigest('123456'))
+    expect(passwordDigest('123456')).toBe('8d969eef6ecad3c29a3a629280e686cf0c3f5d5a86aff3ca12020c923adc6c92')
+    expect(passwordDigest(' 123456')).not.toBe(passwordDigest('123456'))
   })
 })
