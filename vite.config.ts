@@ -3,6 +3,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFont } from './build/vantIconFont.ts'
+import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { fileURLToPath } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
@@ -49,7 +51,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       // "/static/…" pictures in templates stay runtime addresses (served from src/static)
       vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), staticFiles()],
+      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), staticFiles(), vantIconFont(), preloadEntryPage('src/pages/index/index.vue')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
     test: {

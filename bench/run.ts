@@ -22,10 +22,10 @@ const asRoot = process.getuid?.() === 0
 const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 /** The daily goods card the shopper taps on the home tab, and the detail's price once rendered. */
-const HOME_CARD = 'section.page:visible [data-bench="good"]'
+const HOME_CARD = 'section.page[data-route="pages/index/index"] .classily__card'
 const DETAIL_READY = 'section[data-route="pages/index/detail"]:not([style*="display: none"]) .price'
-/** A product whose detail runs a countdown (the demo flash-sale product). */
-const COUNTDOWN_PRODUCT = 4
+/** The daily good whose detail runs a countdown (the demo flash-sale product, fourth in the list). */
+const COUNTDOWN_CARD = 3
 
 function build() {
   const env = { ...process.env, VITE_BASE_URL: `http://127.0.0.1:${APP_PORT}`, VITE_UPLOAD_URL: `http://127.0.0.1:${APP_PORT}` }
@@ -96,21 +96,18 @@ async function tapToRendered(page: Page, url: string, runs = 7): Promise<number[
   const times: number[] = []
   for (let i = 0; i < runs; i++) {
     await page.goto(url, { waitUntil: 'networkidle' })
-    await page.waitForSelector(HOME_CARD)
-    const ms = await page.evaluate(
-      ({ card, ready }) =>
-        new Promise<number>((resolve) => {
-          const start = performance.now()
-          ;(document.querySelector(card) as HTMLElement).click()
-          const check = () => {
-            const price = document.querySelector(ready)
-            if (price && price.textContent?.trim()) resolve(performance.now() - start)
-            else requestAnimationFrame(check)
-          }
-          requestAnimationFrame(check)
-        }),
-      { card: HOME_CARD.replace(':visible', ''), ready: DETAIL_READY },
-    )
+    await page.locator(HOME_CARD).first().waitFor()
+    // a text, not a function: the page runs it as written, without the loader's helpers
+    const ms = (await page.evaluate(`new Promise((resolve) => {
+      const start = performance.now()
+      document.querySelector(${JSON.stringify(HOME_CARD)}).click()
+      const check = () => {
+        const price = document.querySelector(${JSON.stringify(DETAIL_READY)})
+        if (price && price.textContent.trim()) resolve(performance.now() - start)
+        else requestAnimationFrame(check)
+      }
+      requestAnimationFrame(check)
+    })`)) as number
     times.push(Math.round(ms))
   }
   await session.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -134,21 +131,44 @@ async function cycles(page: Page, url: string, count = 200) {
   const session = await page.context().newCDPSession(page)
   await page.goto(url, { waitUntil: 'networkidle' })
   const detail = `section[data-route="pages/index/detail"]`
-  const cycle = async () => {
-    await page.evaluate((id) => (location.hash = `#/pages/index/detail?id=${id}`), COUNTDOWN_PRODUCT)
-    await page.waitForSelector(`${detail} .price`, { state: 'visible' })
-    await page.evaluate(() => history.back())
-    await page.waitForSelector(detail, { state: 'detached' })
-  }
+  // The cycles run inside the page, as taps: the harness compiles nothing per cycle, so the heap
+  // figure is the app's own.
+  const run = (count: number) =>
+    page.evaluate(`(async () => {
+      const visible = (selector) => { const el = document.querySelector(selector); return el && el.offsetParent !== null ? el : null }
+      const until = (test) => new Promise((resolve) => { const poll = () => (test() ? resolve() : requestAnimationFrame(poll)); poll() })
+      for (let i = 0; i < ${count}; i++) {
+        document.querySelectorAll(${JSON.stringify(HOME_CARD)})[${COUNTDOWN_CARD}].click()
+        await until(() => visible(${JSON.stringify(detail + ' .price')}))
+        document.querySelector(${JSON.stringify(detail + ' .title-bar__back')}).click()
+        await until(() => !document.querySelector(${JSON.stringify(detail)}))
+      }
+    })()`)
+  // The app's own heap: what a snapshot holds in JS objects, closures, arrays and strings after a
+  // collection; compiled code and the browser's native records (network log, paint and timing
+  // entries) are not the app's memory.
   const heap = async () => {
     await session.send('HeapProfiler.collectGarbage')
-    await session.send('HeapProfiler.collectGarbage')
-    return (await session.send('Runtime.getHeapUsage')).usedSize
+    let text = ''
+    const take = (event: { chunk: string }) => void (text += event.chunk)
+    session.on('HeapProfiler.addHeapSnapshotChunk', take)
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    session.off('HeapProfiler.addHeapSnapshotChunk', take)
+    const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+    const fields = snapshot.snapshot.meta.node_fields
+    const kinds = snapshot.snapshot.meta.node_types[0]
+    const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
+    const counted = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'regexp', 'symbol', 'bigint'])
+    let size = 0
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (counted.has(kinds[snapshot.nodes[i + typeAt]!]!)) size += snapshot.nodes[i + sizeAt]!
+    return size
   }
-  for (let i = 0; i < 20; i++) await cycle()
+  await page.locator(HOME_CARD).nth(COUNTDOWN_CARD).waitFor()
+  // warm up until the engine has compiled what the cycle runs
+  await run(60)
   await page.waitForTimeout(1500)
   const before = await heap()
-  for (let i = 0; i < count; i++) await cycle()
+  await run(count)
   await page.waitForTimeout(1500)
   const after = await heap()
   const timers = (await page.evaluate('window.__liveTimers()')) as { intervals: number; timeouts: number }

@@ -75,7 +75,7 @@ export function jsSplit(file: string, code: string): Split {
 /** Gzip bytes of a CSS file: Vant's rules and variables count as vendor. */
 export function cssSplit(code: string): Split {
   const rules = code.match(/[^{}]+\{[^{}]*\}/g) ?? [code]
-  const vendor = rules.filter((rule) => /\.van-|--van-|van-safe|\.van\b/.test(rule)).join('')
-  const app = rules.filter((rule) => !/\.van-|--van-|van-safe|\.van\b/.test(rule)).join('')
+  const vendor = rules.filter((rule) => /\.van-|--van-|van-safe|\.van\b|vant-icon/.test(rule)).join('')
+  const app = rules.filter((rule) => !/\.van-|--van-|van-safe|\.van\b|vant-icon/.test(rule)).join('')
   return { vendor: gz(vendor), app: gz(app) }
 }

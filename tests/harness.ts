@@ -31,6 +31,8 @@ export async function flush(): Promise<void> {
     await nextTick()
   }
   await idle()
+  // components and pages whose code loads on first use
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 5; i++) {
     await Promise.resolve()
     await nextTick()

@@ -1,5 +1,6 @@
 // The demo API server: every path under /api/kestrel/v1/ answers the reply envelope from an
 // in-memory store; other paths serve the built app and the demo pictures.
+import { gzipSync } from 'node:zlib'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
@@ -171,7 +172,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       res.end(hosted)
       return
     }
-    serveStatic(url.pathname, res, options.distDir)
+    serveStatic(url.pathname, res, options.distDir, String(req.headers['accept-encoding'] ?? ''))
   }
 
   await new Promise<void>((resolve) => server.listen(options.port, host, resolve))
@@ -188,7 +189,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   }
 }
 
-function serveStatic(pathname: string, res: ServerResponse, distDir?: string) {
+// Text files of the build go out gzipped, as any production host would send them.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg'])
+const gzipped = new Map<string, Buffer>()
+
+function serveStatic(pathname: string, res: ServerResponse, distDir?: string, acceptEncoding = '') {
   if (!distDir) {
     res.statusCode = 404
     res.end('not found')
@@ -210,5 +215,14 @@ function serveStatic(pathname: string, res: ServerResponse, distDir?: string) {
   res.setHeader('content-type', type)
   if (file.includes(`${join(distDir, 'assets')}`)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
   else res.setHeader('cache-control', 'no-cache')
-  res.end(readFileSync(file))
+  const body = readFileSync(file)
+  if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(acceptEncoding)) {
+    const key = file + ':' + statSync(file).mtimeMs
+    if (!gzipped.has(key)) gzipped.set(key, gzipSync(body))
+    res.setHeader('content-encoding', 'gzip')
+    res.setHeader('vary', 'accept-encoding')
+    res.end(gzipped.get(key))
+    return
+  }
+  res.end(body)
 }

@@ -1,13 +1,11 @@
-import type { Platform } from '../types'
+import type { CredentialService, Platform, UploadService } from '../types'
 import { createBrowserUi } from './ui'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
 import { createBrowserHistory } from './history'
 import { createBrowserHttp } from './http'
-import { createBrowserUpload } from './upload'
 import { createBrowserWebView } from './webView'
 import { createBrowserPreview } from './preview'
-import { createBrowserCredentials } from './credentials'
 import { createBrowserPayment } from './payment'
 
 export function createBrowserPlatform(): Platform {
@@ -42,10 +40,27 @@ export function createBrowserPlatform(): Platform {
           )
         }),
     },
-    upload: createBrowserUpload(),
+    upload: lazyUpload(),
     webView: createBrowserWebView(),
     preview: createBrowserPreview(),
-    credentials: createBrowserCredentials(),
+    credentials: lazyCredentials(),
     payment: createBrowserPayment(createBrowserHttp()),
+  }
+}
+
+// Services few pages use load their code on first use, not with the first screen.
+function lazyUpload(): UploadService {
+  let service: Promise<UploadService> | null = null
+  const load = () => (service ??= import('./upload').then((module) => module.createBrowserUpload()))
+  return { send: async (request) => (await load()).send(request) }
+}
+
+function lazyCredentials(): CredentialService {
+  let service: Promise<CredentialService> | null = null
+  const load = () => (service ??= import('./credentials').then((module) => module.createBrowserCredentials()))
+  return {
+    get: async (account) => (await load()).get(account),
+    set: async (account, password) => (await load()).set(account, password),
+    delete: async (account) => (await load()).delete(account),
   }
 }

@@ -1,8 +1,5 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
 import { config } from '@/common/config'
-import type { HttpService, PaymentOutcome, PaymentRequest, PaymentService } from '../types'
+import type { HttpService, PaymentOutcome, PaymentService } from '../types'
 
 export const PAYMENT_UNAVAILABLE = '当前版本不支持支付宝支付，请选择其他支付方式'
 
@@ -12,6 +9,8 @@ export function createBrowserPayment(http: HttpService, demo = import.meta.env.V
   return {
     async pay(request) {
       if (!demo || request.provider !== 'alipay') return { status: 'failure', message: PAYMENT_UNAVAILABLE, unavailable: true }
+      // the sheet's code loads only when a payment is made
+      const { askDemoSheet } = await import('./demoPaySheet')
       const confirmed = await askDemoSheet(request)
       if (!confirmed) return { status: 'failure', resultStatus: '6001', message: '用户中途取消' }
       return notifyDemoServer(http, request.orderInfo)
@@ -34,39 +33,4 @@ async function notifyDemoServer(http: HttpService, orderInfo: string): Promise<P
   } catch {
     return { status: 'failure', resultStatus: '6002', message: '网络连接出错' }
   }
-}
-
-function askDemoSheet(request: PaymentRequest): Promise<boolean> {
-  const amount = new URLSearchParams(request.orderInfo).get('total_amount')
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const settle = (paid: boolean) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(paid)
-      setTimeout(() => {
-        sheet.unmount()
-        host.remove()
-      }, 300)
-    }
-    const sheet = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: '模拟支付',
-          description: amount ? '支付宝 ¥' + amount : '支付宝',
-          actions: [{ name: '支付', color: '#1677ff' }],
-          cancelText: '取消',
-          closeOnClickOverlay: true,
-          onSelect: () => settle(true),
-          onCancel: () => settle(false),
-          'onUpdate:show': (value: boolean) => value || settle(false),
-        }),
-    })
-    sheet.mount(host)
-  })
 }
