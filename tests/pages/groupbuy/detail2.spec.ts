@@ -149,6 +149,17 @@ describe('countdown', () => {
     expect(clock()).toBe('25:00:59')
   })
 
+  it('keeps the product without a running countdown when the reload is refused', async () => {
+    await openDetail({ detail: product({ pt_list: [group(1, { hour: 0, min: 0, sec: 1 })] }) })
+    app.server.refuse('pt/detail', '系统繁忙')
+    await app.advance(2000)
+    expect(app.lastModal()?.options.content).toBe('系统繁忙')
+    expect(clock()).toBe('25:01:00')
+    await app.advance(3000)
+    expect(clock()).toBe('25:01:00')
+    expect(app.server.sent('pt/detail')).toHaveLength(2)
+  })
+
   it('runs the join dialog\'s time along with its row', async () => {
     await openDetail()
     await app.tap('去参团')
