@@ -1,14 +1,21 @@
 #!/usr/bin/env bash
-# Our own pictures: every art/<path>.svg is drawn to src/static/<path>.png at the SVG's own size.
-# Needs rsvg-convert (Debian: librsvg2-bin). The PNGs are committed; builds do not run this.
+# Our own pictures: every art/<path>.svg is drawn to src/static/<path>.png at the SVG's own size,
+# and every art/<path>.jpg.svg to src/static/<path>.jpg (in Chromium, see draw-jpeg.mjs).
+# Needs rsvg-convert (Debian: librsvg2-bin). The pictures are committed; builds do not run this.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 find art -name '*.svg' | while read -r svg; do
   out="src/static/${svg#art/}"
-  out="${out%.svg}.png"
+  case "$out" in
+    *.jpg.svg) out="${out%.svg}" ;;
+    *) out="${out%.svg}.png" ;;
+  esac
   mkdir -p "$(dirname "$out")"
   if [ ! -f "$out" ] || [ "$svg" -nt "$out" ]; then
-    rsvg-convert "$svg" -o "$out"
+    case "$out" in
+      *.jpg) node scripts/draw-jpeg.mjs "$svg" "$out" ;;
+      *) rsvg-convert "$svg" -o "$out" ;;
+    esac
     echo "drew $out"
   fi
 done

@@ -48,8 +48,11 @@ export function formatClock(clock: Clock, separator = ':'): string {
 export interface Countdown {
   readonly clock: Readonly<Clock>
   readonly running: boolean
-  /** Starts (or restarts: one timer at a time); onEnd runs one tick after 0:0:0 is shown. */
-  start(from: Clock | number, onEnd?: () => void): void
+  /**
+   * Starts (or restarts: one timer at a time); onEnd runs one tick after 0:0:0 is shown.
+   * onTick runs after each step, for what counts down on the same beat (it may stop the countdown).
+   */
+  start(from: Clock | number, onEnd?: () => void, onTick?: (clock: Clock) => void): void
   stop(): void
 }
 
@@ -64,7 +67,7 @@ export function useCountdown(): Countdown {
     state.running = false
   }
 
-  function start(from: Clock | number, onEnd?: () => void) {
+  function start(from: Clock | number, onEnd?: () => void, onTick?: (clock: Clock) => void) {
     stop()
     state.clock = typeof from === 'number' ? clockFrom(from) : readClock(from)
     state.running = true
@@ -72,6 +75,7 @@ export function useCountdown(): Countdown {
       const next = tick(state.clock)
       if (next) {
         state.clock = next
+        onTick?.(next)
         return
       }
       stop()

@@ -7,3 +7,11 @@ export function rewriteDescription(html: unknown): string {
   if (typeof html !== 'string') return ''
   return html.replace(/width/gi, 'widths').replace(/<img/gi, `<img style="${IMAGE_STYLE}"`)
 }
+
+// The group-buy detail keeps the server's widths and only caps each picture at the page width.
+export const GROUP_IMAGE_STYLE = 'max-width: 100%;float: left;'
+
+export function rewriteGroupDescription(html: unknown): string {
+  if (typeof html !== 'string') return ''
+  return html.replace(/<img/gi, `<img style="${GROUP_IMAGE_STYLE}"`)
+}

@@ -30,7 +30,7 @@ function serveSpec(ctx: DemoContext, spec: DemoSpec) {
   return { ...rest, attr_ids: attr_ids ? attr_ids.split(',') : [], robbed: timed(ctx, robbed_for), pt: timed(ctx, pt_for) }
 }
 
-function productDetail(ctx: DemoContext, product: DemoProduct) {
+export function productDetail(ctx: DemoContext, product: DemoProduct) {
   const specs = product.spec.map((spec) => serveSpec(ctx, spec))
   const marked = product.attr.map((group) => group.attr_name.find((value) => value.choose === 1)?.id).filter((id) => id !== undefined)
   const byMarks = specs.find((spec) => [...spec.attr_ids].sort().join() === marked.map(String).sort().join())
@@ -70,7 +70,7 @@ function productDetail(ctx: DemoContext, product: DemoProduct) {
   }
 }
 
-function productOf(ctx: DemoContext, key: string): DemoProduct {
+export function productOf(ctx: DemoContext, key: string): DemoProduct {
   const product = ctx.store.product(ctx.param(key))
   if (!product) throw new Refusal('商品不存在或已下架')
   return product

@@ -39,4 +39,20 @@ describe('countdown', () => {
     scope.stop()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('reports each step to onTick but not the end tick, and may be stopped from it', async () => {
+    const scope = effectScope()
+    const steps: unknown[] = []
+    const ended = vi.fn()
+    const countdown = scope.run(() => useCountdown())!
+    countdown.start(2, ended, (clock) => steps.push({ ...clock }))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(steps).toEqual([{ hour: 0, min: 0, sec: 1 }, { hour: 0, min: 0, sec: 0 }])
+    expect(ended).toHaveBeenCalledTimes(1)
+    countdown.start(5, ended, () => countdown.stop())
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(countdown.clock).toEqual({ hour: 0, min: 0, sec: 4 })
+    expect(vi.getTimerCount()).toBe(0)
+    scope.stop()
+  })
 })
