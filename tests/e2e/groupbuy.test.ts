@@ -34,6 +34,20 @@ describe('group buying', () => {
     await page.getByRole('button', { name: '增加' }).click()
     await page.locator('.pt-buy__confirm').click()
     assert.deepEqual(await confirmQuery(page), { type: 'good', good_id: '8', spec_id: '802', num: '2', messageType: '0', goodType: '2', part_sn: '' })
+
+    // pay the group with the balance and reach its status page
+    const submit = topPage(page)
+    await submit.locator('.vela-address__name').waitFor()
+    await submit.getByText('提交订单').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/pay'))
+    const pay = topPage(page)
+    await pay.getByText(/余额支付/).first().click()
+    await pay.getByPlaceholder('请输入交易密码').fill('123456')
+    await pay.getByText('确认支付').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 5000 })
+    await topPage(page).getByText('查看拼团详情').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/index/assmble/orderDetail'))
+    await topPage(page).getByText(/拼团/).first().waitFor()
     assert.deepEqual(suite.errors, [])
   })
 

@@ -1,4 +1,5 @@
 import { memberAddresses } from './address'
+import { recordGroupOrder } from '../data/groupbuy'
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { sha256, type DemoMember } from '../store'
@@ -387,10 +388,22 @@ function alipaySign(orderId: string, money: string) {
   return sha256(`${SIGN_SECRET}|${orderId}|${money}`)
 }
 
-function markPaid(order: DemoOrder, payType: number) {
+function markPaid(ctx: DemoContext, order: DemoOrder, payType: number) {
   order.status = 1
   order.pay_type = payType
   order.paid_at = Math.floor(Date.now() / 1000)
+  // a paid group-buy order opens its group, or joins the one named
+  const line = order.goods[0]?.good[0]
+  if (order.group_buy && line) {
+    recordGroupOrder(ctx.store, {
+      order_no: order.order_id,
+      out_order_no: order.order_id,
+      member_id: order.member_id,
+      product_id: line.good_id,
+      spec_id: line.spec_id,
+      part_sn: order.part_sn ?? '',
+    })
+  }
 }
 
 function spend(holding: { balance: string } | DemoMember, key: 'balance' | 'i_money' | 'd_money', costCents: number, short: string) {
@@ -444,7 +457,7 @@ function payCreate(ctx: DemoContext) {
     default:
       throw new Refusal('不支持的支付方式')
   }
-  markPaid(order, payType)
+  markPaid(ctx, order, payType)
   return null
 }
 
@@ -455,7 +468,7 @@ function alipayNotify(ctx: DemoContext) {
   const money = fields.get('total_amount') ?? ''
   const order = orders(ctx).find((item) => item.order_id === orderId)
   if (!order || fields.get('sign') !== alipaySign(orderId, money) || money !== order.money) throw new Refusal('支付信息校验失败')
-  if (order.status === 0) markPaid(order, 2)
+  if (order.status === 0) markPaid(ctx, order, 2)
   return { trade_status: 'TRADE_SUCCESS' }
 }
 
