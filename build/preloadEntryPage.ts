@@ -35,7 +35,7 @@ export function preloadEntryPage(pageFile: string): Plugin {
         entryCss?.forEach((file) => css.delete(file))
         return [
           ...[...files].filter((name) => name !== entry?.fileName).map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: '/' + name }, injectTo: 'head' as const })),
-          ...[...css].map((name) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: '/' + name }, injectTo: 'head' as const })),
+          ...[...css].map((name) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: '/' + name }, injectTo: 'head' as const })),
         ]
       },
     },
