@@ -14,11 +14,28 @@ interface CartEntry {
 const cart = () => suite.demo.store.slice('cart', () => [] as CartEntry[])
 
 describe('cart', () => {
-  it('steps a line and checks out two lines to the confirmation', async () => {
+  it('adds two products, steps a line and checks out both to the confirmation', async () => {
     const { page, demo } = suite
-    cart().push({ member_id: 1, good_id: 1, spec_id: 101, num: 1 }, { member_id: 1, good_id: 2, spec_id: 201, num: 2 })
     const record = demo.store.signIn(demo.store.members[0]!)
     await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+
+    // one piece of the first product's default SKU, two of the second product
+    await openApp(page, 'pages/index/detail?id=1')
+    await topPage(page).getByRole('button', { name: '加入购物车' }).click()
+    await page.locator('.detail-buy__confirm:visible').click()
+    await topPage(page).locator('.detail__badge', { hasText: '1' }).waitFor()
+    await openApp(page, 'pages/index/detail?id=2')
+    await topPage(page).getByRole('button', { name: '加入购物车' }).click()
+    await page.locator('.detail-buy:visible').getByRole('button', { name: '增加' }).click()
+    await page.locator('.detail-buy__confirm:visible').click()
+    await topPage(page).locator('.detail__badge', { hasText: '3' }).waitFor()
+    assert.deepEqual(
+      cart().map(({ good_id, spec_id, num }) => [good_id, spec_id, num]),
+      [
+        [1, 101, 1],
+        [2, 201, 2],
+      ],
+    )
 
     await openApp(page, 'pages/cart/cart')
     const cartPage = topPage(page)
@@ -35,6 +52,9 @@ describe('cart', () => {
     assert.equal(routeOf(page), 'pages/submit/submit')
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
     assert.deepEqual(Object.fromEntries(query), { type: 'cart', good_id: '1,2', spec_id: '101,201', num: '', messageType: '0' })
+    const confirmation = topPage(page)
+    await confirmation.getByText('烟台红富士苹果 5斤装').waitFor()
+    await confirmation.getByText('赣南脐橙 精选果 3斤').waitFor()
     assert.deepEqual(suite.errors, [])
   })
 })
