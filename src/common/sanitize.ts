@@ -2,7 +2,9 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 
 // Server HTML is shown only after an allow-list pass: no scripts, frames, forms, event
 // attributes or script addresses; links leave the app in a new context without a referrer.
-const SAFE_URL = /^(?:https?:|mailto:|tel:|\/(?!\/)|#|data:image\/(?:png|jpe?g|gif|webp);)/i
+// Checked against every attribute value: a value may name the http(s), mailto or tel scheme, or
+// no scheme at all (width="300", a relative path); any other scheme (javascript:, vbscript:…) goes.
+const SAFE_URL = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.\-]+(?:[^a-z+.\-:]|$))/i
 
 let purifier: Purifier = DOMPurify
 let hooked = false
