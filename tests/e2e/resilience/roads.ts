@@ -20,6 +20,18 @@ async function tapInPopup(page: Page, opener: string) {
   await confirm.click()
 }
 
+let smsSent: Promise<boolean> = Promise.resolve(false)
+const isSend = (url: string) => url.includes('/site/sms-send')
+function codeSent(page: Page): Promise<boolean> {
+  return Promise.race([
+    page.waitForResponse((response) => isSend(response.url()), WAIT).then(
+      (response) => response.json().then((body: { status?: unknown }) => body.status === 0, () => false),
+      () => false,
+    ),
+    page.waitForEvent('requestfailed', { predicate: (request) => isSend(request.url()), timeout: 6000 }).then(() => false, () => false),
+  ])
+}
+
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
 
 export const roads: Road[] = [
@@ -186,11 +198,15 @@ export const roads: Road[] = [
           const form = top(page)
           await form.getByPlaceholder('请输入手机号或邮箱').fill('13700001111')
           await form.getByPlaceholder('请填写图形验证码').fill('ab12')
+          smsSent = codeSent(page)
           await form.getByText('获取验证码').click()
         },
-        done: (page) => top(page).getByText(/s后重新发送$/).waitFor(WAIT),
+        // the count runs from the tap, sent or not: only a code the server sent lets the road go on
+        done: async (page) => {
+          await top(page).getByText(/s后重新发送$/).waitFor(WAIT)
+          if (!(await smsSent)) throw new Error('no code was sent')
+        },
         calls: ['site/sms-send'],
-        again: true,
       },
       {
         name: 'register',

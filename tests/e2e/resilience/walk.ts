@@ -198,7 +198,7 @@ export class RoadDriver {
       this.step = index
       const route = await this.topRoute()
       const done = step.act?.(this.page).then(() => step.done(this.page)) ?? step.done(this.page)
-      const outcome = await Promise.race([
+      await Promise.race([
         done.then(
           () => 'done' as const,
           (error: unknown) => (this.fired ? ('fault' as const) : Promise.reject(error)),
