@@ -151,7 +151,7 @@ const HOSTILE = [
 const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: unknown }).__pwned)
 
 describe('hostile outside values', () => {
-  it('search words arrive whole in the request and show as text', async () => {
+  it('search words arrive whole in the request and run nothing', async () => {
     const { page } = suite
     page.on('dialog', (dialog) => void dialog.dismiss())
     await openApp(page, 'pages/index/search')
