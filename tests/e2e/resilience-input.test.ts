@@ -1,0 +1,300 @@
+// Quick second taps, hostile outside values and timers of closed pages.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator, Page, Request } from 'playwright-core'
+import { openApp, topPage, useBrowser } from './browser'
+
+const suite = useBrowser()
+const API = '/api/kestrel/v1/'
+
+function signIn(page: Page) {
+  const record = suite.demo.store.signIn(suite.demo.store.members[0]!)
+  return page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+}
+
+function calls(page: Page, path: string): Request[] {
+  const sent: Request[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === API + path) sent.push(request)
+  })
+  return sent
+}
+
+/** Two taps in the same moment, faster than any reply. */
+const doubleTap = (control: Locator) =>
+  control.evaluate((element: HTMLElement) => {
+    element.click()
+    element.click()
+  })
+
+async function quiet(page: Page) {
+  await page.waitForLoadState('networkidle', { timeout: 1500 }).catch(() => undefined)
+}
+
+const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
+
+describe('a quick second tap', () => {
+  const controls: { name: string; path: string; signedIn: boolean; open: (page: Page) => Promise<Locator> }[] = [
+    {
+      name: 'add to the cart',
+      path: 'member/cart-item/create',
+      signedIn: true,
+      open: async (page) => {
+        await openApp(page, 'pages/index/detail?id=1')
+        await topPage(page).locator('.detail__car').click()
+        return topPage(page).locator('.detail-buy__confirm')
+      },
+    },
+    {
+      name: 'submit the order',
+      path: 'order/order/create',
+      signedIn: true,
+      open: async (page) => {
+        await openApp(page, BUY_NOW)
+        await topPage(page).locator('.submit__total', { hasText: '65.80' }).waitFor()
+        await quiet(page)
+        return topPage(page).getByText('提交订单')
+      },
+    },
+    {
+      name: 'pay',
+      path: 'common/pay/create',
+      signedIn: true,
+      open: async (page) => {
+        await openApp(page, BUY_NOW)
+        await topPage(page).locator('.submit__total', { hasText: '65.80' }).waitFor()
+        await quiet(page)
+        await topPage(page).getByText('提交订单').click()
+        const pay = page.locator('section.page[data-route="pages/submit/pay"]:visible')
+        await pay.getByText(/^余额支付/).click()
+        await pay.getByPlaceholder('请输入交易密码').fill('123456')
+        return pay.getByText('确认支付')
+      },
+    },
+    {
+      name: 'save an address',
+      path: 'member/address/add',
+      signedIn: true,
+      open: async (page) => {
+        await openApp(page, 'pages/address/edit')
+        const form = topPage(page)
+        await form.getByPlaceholder('请输入收货人姓名').fill('张三')
+        await form.getByPlaceholder('请输入收货人手机号').fill('13912345678')
+        await form.getByPlaceholder('请输入收货人详细地址').fill('天河路 385 号')
+        await form.locator('.address-edit__area').click()
+        await form.locator('[data-level="0"] .select-address__item', { hasText: '广东省' }).click()
+        await form.locator('[data-level="1"] .select-address__item', { hasText: '广州市' }).click()
+        await form.locator('[data-level="2"] .select-address__item', { hasText: '天河区' }).click()
+        return form.getByText('保存', { exact: true })
+      },
+    },
+    {
+      name: 'sign in',
+      path: 'site/login',
+      signedIn: false,
+      open: async (page) => {
+        await openApp(page, 'pages/login/login')
+        await page.getByText('同意', { exact: true }).click()
+        const form = topPage(page)
+        await form.getByPlaceholder('请输入手机号或邮箱').fill('13800138000')
+        await form.getByPlaceholder('请输入密码').fill('123456')
+        await form.locator('.agreement-line .van-checkbox').click()
+        return form.locator('button', { hasText: '登录' })
+      },
+    },
+    {
+      name: 'register',
+      path: 'site/register',
+      signedIn: false,
+      open: async (page) => {
+        await openApp(page, 'pages/login/register')
+        const form = topPage(page)
+        await form.getByPlaceholder('请输入手机号或邮箱').fill('13700001111')
+        await form.getByPlaceholder('请填写图形验证码').fill('ab12')
+        await form.getByText('获取验证码').click()
+        await form.getByText(/s后重新发送$/).waitFor()
+        await form.getByPlaceholder('请填写短信验证码').fill('246810')
+        await form.getByPlaceholder('请填写登录密码').fill('pass-9')
+        await form.getByPlaceholder('请填写交易密码').fill('654321')
+        await form.locator('.agreement-line .van-checkbox').click()
+        return form.locator('button', { hasText: '注册' })
+      },
+    },
+  ]
+
+  for (const control of controls) {
+    it(`to ${control.name} sends one request`, async () => {
+      const { page } = suite
+      if (control.signedIn) await signIn(page)
+      const target = await control.open(page)
+      const sent = calls(page, control.path)
+      await doubleTap(target)
+      await page.waitForFunction(() => true).then(() => quiet(page))
+      await quiet(page)
+      assert.equal(sent.length, 1)
+      assert.deepEqual(suite.errors, [])
+    })
+  }
+})
+
+const HOSTILE = [
+  '<script>window.__pwned=1</script>',
+  '<img src=x onerror="window.__pwned=1">',
+  'javascript:window.__pwned=1',
+  'data:text/html,<script>window.__pwned=1</script>',
+  '" onmouseover="window.__pwned=1" x="',
+  '苹果&id=2#top?x=1=2',
+  '🍎🍐 果园👩‍🌾',
+  '长'.repeat(120),
+]
+
+const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: unknown }).__pwned)
+
+describe('hostile outside values', () => {
+  it('search words arrive whole in the request and run nothing', async () => {
+    const { page } = suite
+    page.on('dialog', (dialog) => void dialog.dismiss())
+    await openApp(page, 'pages/index/search')
+    const sent = calls(page, 'elasticsearch/search-good/search')
+    const input = topPage(page).locator('.title-bar__input')
+    for (const word of HOSTILE) {
+      await input.fill(word)
+      await input.press('Enter')
+      await page.waitForFunction((count) => count, sent.length > 0).catch(() => undefined)
+      await quiet(page)
+      const last = sent.at(-1)!
+      assert.equal(new URL(last.url()).searchParams.get('keyword'), word)
+    }
+    assert.equal(await pwned(page), undefined)
+    assert.deepEqual(suite.errors, [])
+  })
+
+  it('a product id in the address of the page arrives whole in the request', async () => {
+    const { page } = suite
+    const sent = calls(page, 'product/product/detail')
+    for (const id of ['1&spec_id=9', '1#x', '1?y=2', '<script>window.__pwned=1</script>']) {
+      await page.goto(`http://127.0.0.1:${process.env.DEMO_PORT ?? 5310}/#/pages/index/detail?id=${encodeURIComponent(id)}`)
+      await page.waitForSelector('#launch', { state: 'detached' })
+      await quiet(page)
+      assert.equal(new URL(sent.at(-1)!.url()).searchParams.get('id'), id)
+    }
+    assert.equal(await pwned(page), undefined)
+  })
+
+  it('a remark arrives whole in the order and runs nothing', async () => {
+    const { page } = suite
+    await signIn(page)
+    const created = calls(page, 'order/order/create')
+    const remark = HOSTILE[1]!
+    await openApp(page, BUY_NOW)
+    await topPage(page).locator('.submit__total', { hasText: '65.80' }).waitFor()
+    await quiet(page)
+    await topPage(page).getByPlaceholder('填写内容需与商家协商并确认，50字以内').fill(remark)
+    await topPage(page).getByText('提交订单').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/pay'))
+    const body = created[0]!.postDataJSON() as { goods: { remark: string }[] }
+    assert.equal(body.goods[0]!.remark, remark)
+
+    assert.equal(await pwned(page), undefined)
+    assert.deepEqual(suite.errors, [])
+  })
+
+  it('rich text and banner links from the server run nothing and open no outside address', async () => {
+    const { page } = suite
+    const product = suite.demo.store.product(1) as unknown as Record<string, unknown>
+    product.content = `<p>产地直发</p>${HOSTILE[0]}${HOSTILE[1]}<a href="javascript:window.__pwned=1">点我</a><iframe src="data:text/html,x"></iframe><svg onload="window.__pwned=1"></svg>`
+    await openApp(page, 'pages/index/detail?id=1')
+    const content = topPage(page).locator('.detail__content')
+    await content.getByText('产地直发').waitFor()
+    const html = await content.innerHTML()
+    assert.doesNotMatch(html, /<script|<iframe|onerror|onload|javascript:/i)
+    await content.getByText('点我').click()
+    await page.waitForTimeout(100)
+    assert.equal(await pwned(page), undefined)
+
+    await page.route(`**${API}product/product/main**`, async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: { slider?: unknown[] } }
+      body.data.slider = ['javascript:window.__pwned=1', 'https://evil.example/', 'pages/nowhere/page', 'data:text/html,x'].map((link, index) => ({
+        cover: `/demo-img/banner-${index}.svg`,
+        jump_type: index % 2 ? 'web_view' : 'app_page_view',
+        jump_link: link,
+      }))
+      await route.fulfill({ response: reply, json: body })
+    })
+    await openApp(page, 'pages/index/index')
+    const close = topPage(page).locator('.home__coupons-close')
+    await close.waitFor({ timeout: 1500 }).then(() => close.click(), () => undefined)
+    const banners = page.locator('section.page[data-route="pages/index/index"] .van-swipe-item')
+    await banners.first().waitFor()
+    for (let index = 0; index < 4; index++) {
+      await page.evaluate((at) => (document.querySelectorAll('section.page[data-route="pages/index/index"] .van-swipe-item')[at] as HTMLElement | undefined)?.click(), index)
+      await page.waitForTimeout(100)
+      assert.equal(new URL(page.url()).origin, new URL(suite.demo.origin ?? page.url()).origin)
+      assert.ok(!(await page.locator('iframe[src^="javascript:"], iframe[src^="data:"], iframe[src*="evil.example"]').count()), 'no frame of an unsafe address')
+      if (!(await page.locator('section.page[data-route="pages/index/index"]:visible').count())) await page.evaluate(() => history.back())
+    }
+    assert.equal(await pwned(page), undefined)
+    assert.deepEqual(suite.errors, [])
+  })
+})
+
+const TIMER_PROBE = `(() => {
+  const live = new Map()
+  const st = window.setTimeout.bind(window), ct = window.clearTimeout.bind(window)
+  const si = window.setInterval.bind(window), ci = window.clearInterval.bind(window)
+  window.setTimeout = (fn, ms, ...args) => { const id = st((...a) => { live.delete(id); if (typeof fn === 'function') fn(...a) }, ms, ...args); live.set(id, 'timeout'); return id }
+  window.clearTimeout = (id) => { live.delete(id); ct(id) }
+  window.setInterval = (fn, ms, ...args) => { const id = si(fn, ms, ...args); live.set(id, 'interval'); return id }
+  window.clearInterval = (id) => { live.delete(id); ci(id) }
+  window.__liveTimers = () => ({ intervals: [...live.values()].filter((k) => k === 'interval').length, timeouts: [...live.values()].filter((k) => k === 'timeout').length })
+})()`
+
+type Live = { intervals: number; timeouts: number }
+const liveTimers = (page: Page) => page.evaluate('window.__liveTimers()') as Promise<Live>
+
+describe('timers of closed pages', () => {
+  const pages: { name: string; route: string; running: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'the flash-sale countdown of a product',
+      route: 'pages/index/detail?id=4',
+      running: (page) => page.locator('section.page[data-route="pages/index/detail"] .detail__clock').waitFor(),
+    },
+    {
+      name: 'the resend countdown of the registration',
+      route: 'pages/login/register',
+      running: async (page) => {
+        const form = page.locator('section.page[data-route="pages/login/register"]:visible')
+        await form.getByPlaceholder('请输入手机号或邮箱').fill('13700001111')
+        await form.getByPlaceholder('请填写图形验证码').fill('ab12')
+        await form.getByText('获取验证码').click()
+        await form.getByText(/s后重新发送$/).waitFor()
+      },
+    },
+  ]
+
+  for (const subject of pages) {
+    it(`${subject.name} stops with its page, 100 times over`, async () => {
+      const { page } = suite
+      await page.addInitScript(TIMER_PROBE)
+      await openApp(page, 'pages/sort/sort')
+      await quiet(page)
+      const route = subject.route.split('?')[0]
+      const cycle = async () => {
+        await page.evaluate((hash) => (location.hash = hash), '#/' + subject.route)
+        await subject.running(page)
+        await page.evaluate(() => history.back())
+        await page.locator(`section.page[data-route="${route}"]`).waitFor({ state: 'detached' })
+      }
+      await cycle()
+      await page.waitForTimeout(1100)
+      const before = await liveTimers(page)
+      for (let index = 0; index < 100; index++) await cycle()
+      await page.waitForTimeout(1100)
+      const after = await liveTimers(page)
+      assert.equal(after.intervals, before.intervals, 'no interval of a closed page runs')
+      assert.ok(after.timeouts <= before.timeouts + 1, `no timeouts pile up: ${before.timeouts} then ${after.timeouts}`)
+      assert.deepEqual(suite.errors, [])
+    })
+  }
+})

@@ -1,0 +1,299 @@
+// The roads built so far, each a list of steps with the requests they send.
+import type { Page } from 'playwright-core'
+import type { Road } from './walk'
+
+const WAIT = { timeout: 6000 }
+
+export const top = (page: Page) => page.locator('section.page:visible').last()
+export const shown = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:visible`)
+export const arrived = (page: Page, route: string) =>
+  page.waitForFunction((wanted) => location.hash.replace(/^#\//, '').split('?')[0] === wanted, route, WAIT).then(() => undefined)
+
+async function tickAgreement(page: Page) {
+  const box = top(page).locator('.agreement-line .van-checkbox')
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
+}
+
+async function tapInPopup(page: Page, opener: string) {
+  const confirm = top(page).locator('.detail-buy__confirm')
+  if (!(await confirm.isVisible())) await top(page).locator(opener).click()
+  await confirm.click()
+}
+
+let smsSent: Promise<boolean> = Promise.resolve(false)
+const isSend = (url: string) => url.includes('/site/sms-send')
+function codeSent(page: Page): Promise<boolean> {
+  return Promise.race([
+    page.waitForResponse((response) => isSend(response.url()), WAIT).then(
+      (response) => response.json().then((body: { status?: unknown }) => body.status === 0, () => false),
+      () => false,
+    ),
+    page.waitForEvent('requestfailed', { predicate: (request) => isSend(request.url()), timeout: 6000 }).then(() => false, () => false),
+  ])
+}
+
+const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
+
+export const roads: Road[] = [
+  {
+    name: 'home to a product',
+    start: 'pages/index/index',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the home tab',
+        done: (page) => top(page).locator('.classily__card').first().waitFor(WAIT),
+        calls: ['product/product/main', 'marketing/coupon-type/index'],
+      },
+      {
+        name: 'tap a product',
+        act: async (page) => {
+          const close = top(page).locator('.home__coupons-close')
+          await close.waitFor({ timeout: 1500 }).then(() => close.click(), () => undefined)
+          await top(page).locator('.classily__card').first().click()
+        },
+        done: (page) => shown(page, 'pages/index/detail').locator('.detail__name').waitFor(WAIT),
+        calls: ['product/product/detail'],
+      },
+    ],
+  },
+  {
+    name: 'product to cart and buy now',
+    start: 'pages/index/detail?id=1',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the product',
+        done: (page) => top(page).locator('.detail__name').waitFor(WAIT),
+        calls: [
+          'product/product/detail',
+          'elasticsearch/search-good/for-you',
+          'product/product/cart-sum',
+          'member/address/list',
+          'member/address/default',
+          'product/product/check-one-product-template',
+        ],
+      },
+      {
+        name: 'add to the cart in the SKU popup',
+        act: (page) => tapInPopup(page, '.detail__car'),
+        done: (page) => page.getByText('加入成功').waitFor(WAIT),
+        calls: ['member/cart-item/create', 'product/product/cart-sum'],
+        again: true,
+      },
+      {
+        name: 'buy now in the SKU popup',
+        act: async (page) => {
+          const close = top(page).locator('.detail-buy__close')
+          if (await close.isVisible()) {
+            await close.click()
+            await close.waitFor({ state: 'hidden' })
+          }
+          await tapInPopup(page, '.detail__half:not(.detail__car)')
+        },
+        done: (page) => shown(page, 'pages/submit/submit').locator('.submit__total').waitFor(WAIT),
+        calls: [],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'cart to confirmation',
+    start: 'pages/cart/cart',
+    signedIn: true,
+    seed: (demo) => demo.store.slice('cart', () => [] as unknown[]).push({ member_id: 1, good_id: 1, spec_id: 101, num: 1 }),
+    steps: [
+      {
+        name: 'open the cart tab',
+        done: (page) => top(page).locator('.cart__title').first().waitFor(WAIT),
+        calls: ['member/cart-item/cart-list'],
+      },
+      {
+        name: 'step a line up',
+        act: (page) => top(page).locator('.vela-number-box__plus').first().click(),
+        done: (page) =>
+          page
+            .waitForFunction(() => document.querySelector<HTMLInputElement>('section.page:last-of-type .vela-number-box__value')?.value === '2', null, WAIT)
+            .then(() => undefined),
+        calls: ['member/cart-item/create'],
+        again: true,
+      },
+      {
+        name: 'check out',
+        act: (page) => top(page).getByText(/^结算/).click(),
+        done: (page) => shown(page, 'pages/submit/submit').locator('.submit__total').waitFor(WAIT),
+        // the confirmation's own requests are answered with faults on the road that starts there
+        calls: [],
+      },
+    ],
+  },
+  {
+    name: 'confirmation to payment result',
+    start: BUY_NOW,
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the confirmation',
+        done: async (page) => {
+          await top(page).locator('.vela-address__name').waitFor(WAIT)
+          await top(page).locator('.submit__total', { hasText: '65.80' }).waitFor(WAIT)
+        },
+        calls: ['member/address/default', 'order/order/preview', 'member/address/list'],
+      },
+      {
+        name: 'submit the order',
+        act: (page) => top(page).getByText('提交订单').click(),
+        done: (page) => shown(page, 'pages/submit/pay').getByText('余额支付（余额:¥1000.00）').waitFor(WAIT),
+        calls: ['order/order/create', 'member/member/member-info'],
+        again: true,
+      },
+      {
+        name: 'pay with the balance',
+        act: async (page) => {
+          const pay = top(page)
+          await pay.getByText(/^余额支付/).click()
+          await pay.getByPlaceholder('请输入交易密码').fill('123456')
+          await pay.getByText('确认支付').click()
+        },
+        done: (page) => shown(page, 'pages/submit/fulfillPay').getByText('余额支付').waitFor(WAIT),
+        calls: ['common/pay/create'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'sign-in',
+    start: 'pages/login/login',
+    signedIn: false,
+    steps: [
+      {
+        name: 'accept the notice',
+        act: (page) => page.getByText('同意', { exact: true }).click(),
+        done: (page) => page.getByText('感谢您使用青禾优品客户端！').waitFor({ state: 'hidden', timeout: 6000 }),
+        calls: [],
+      },
+      {
+        name: 'sign in',
+        act: async (page) => {
+          const form = top(page)
+          await form.getByPlaceholder('请输入手机号或邮箱').fill('13800138000')
+          await form.getByPlaceholder('请输入密码').fill('123456')
+          await tickAgreement(page)
+          await form.locator('button', { hasText: '登录' }).click()
+        },
+        done: (page) => arrived(page, 'pages/index/index'),
+        calls: ['site/login'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'registration',
+    start: 'pages/login/register',
+    signedIn: false,
+    steps: [
+      {
+        name: 'send the SMS code',
+        act: async (page) => {
+          const form = top(page)
+          await form.getByPlaceholder('请输入手机号或邮箱').fill('13700001111')
+          await form.getByPlaceholder('请填写图形验证码').fill('ab12')
+          smsSent = codeSent(page)
+          await form.getByText('获取验证码').click()
+        },
+        // the count runs from the tap, sent or not: only a code the server sent lets the road go on
+        done: async (page) => {
+          await top(page).getByText(/s后重新发送$/).waitFor(WAIT)
+          if (!(await smsSent)) throw new Error('no code was sent')
+        },
+        calls: ['site/sms-send'],
+      },
+      {
+        name: 'register',
+        act: async (page) => {
+          const form = top(page)
+          await form.getByPlaceholder('请填写短信验证码').fill('246810')
+          await form.getByPlaceholder('请填写登录密码').fill('pass-9')
+          await form.getByPlaceholder('请填写交易密码').fill('654321')
+          await tickAgreement(page)
+          await form.locator('button', { hasText: '注册' }).click()
+        },
+        done: (page) => arrived(page, 'pages/index/index'),
+        calls: ['site/register'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'address book',
+    start: 'pages/address/address',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the address book',
+        done: (page) => top(page).locator('.address-row', { hasText: '东长安街' }).waitFor(WAIT),
+        calls: ['member/address/list'],
+      },
+      {
+        name: 'add an address',
+        act: async (page) => {
+          if ((await top(page).getAttribute('data-route')) !== 'pages/address/edit') {
+            await top(page).getByText('+ 新建收货地址').click()
+            await shown(page, 'pages/address/edit').waitFor(WAIT)
+          }
+          const form = top(page)
+          await form.getByPlaceholder('请输入收货人姓名').fill('张三')
+          await form.getByPlaceholder('请输入收货人手机号').fill('13912345678')
+          await form.getByPlaceholder('请输入收货人详细地址').fill('天河路 385 号')
+          if ((await form.getByPlaceholder('请选择收货人所在地址').inputValue()) === '') {
+            await form.locator('.address-edit__area').click()
+            await form.locator('[data-level="0"] .select-address__item', { hasText: '广东省' }).click()
+            await form.locator('[data-level="1"] .select-address__item', { hasText: '广州市' }).click()
+            await form.locator('[data-level="2"] .select-address__item', { hasText: '天河区' }).click()
+          }
+          await form.getByText('保存', { exact: true }).click()
+        },
+        done: (page) => shown(page, 'pages/address/address').locator('.address-row', { hasText: '张三' }).first().waitFor(WAIT),
+        calls: ['member/address/add', 'member/address/list'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'categories and search',
+    start: 'pages/sort/sort',
+    signedIn: false,
+    steps: [
+      {
+        name: 'open the category tab',
+        done: (page) => top(page).locator('.sort__tile').first().waitFor(WAIT),
+        calls: ['product/cate/index'],
+      },
+      {
+        name: 'open the search',
+        act: (page) => top(page).getByText('请输入搜索内容').click(),
+        done: (page) => shown(page, 'pages/index/search').locator('.search__hot-word').first().waitFor(WAIT),
+        calls: ['index/hot-search'],
+      },
+      {
+        name: 'search a word',
+        act: async (page) => {
+          const input = top(page).locator('.title-bar__input')
+          await input.fill('农家')
+          await input.press('Enter')
+        },
+        done: (page) => top(page).locator('.classily__price').first().waitFor(WAIT),
+        calls: ['elasticsearch/search-good/search'],
+        again: true,
+      },
+      {
+        name: 'open a subcategory',
+        act: async (page) => {
+          await page.evaluate(() => (location.hash = '#/pages/index/classily?cate_id=1'))
+        },
+        done: (page) => shown(page, 'pages/index/classily').locator('.classily-page__good').first().waitFor(WAIT),
+        calls: ['goodcate/cateChild', 'good/goodBy'],
+      },
+    ],
+  },
+]
