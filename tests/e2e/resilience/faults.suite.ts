@@ -4,10 +4,10 @@ import assert from 'node:assert/strict'
 import { fileURLToPath } from 'node:url'
 import { createHash } from 'node:crypto'
 import { chromium, type Browser } from 'playwright-core'
-import { findChromium, PORT } from './browser'
-import { startDemoServer, type DemoServer } from '../../dev/server/server'
-import { roads } from './resilience/roads'
-import { FAULTS, RoadDriver } from './resilience/walk'
+import { findChromium, PORT } from '../browser'
+import { startDemoServer, type DemoServer } from '../../../dev/server/server'
+import { roads } from './roads'
+import { FAULTS, RoadDriver } from './walk'
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 // the demo passwords, the trade passwords and the SMS code the roads type, and their digests
@@ -16,7 +16,7 @@ const SECRETS = ['123456', 'pass-9', '654321', '246810'].flatMap((text) => [text
 // One page at a time in the front: a page in the background gets no animation frames.
 const suite = {} as { demo: DemoServer; browser: Browser }
 before(async () => {
-  suite.demo = await startDemoServer({ port: PORT, distDir: fileURLToPath(new URL('../../dist/', import.meta.url)) })
+  suite.demo = await startDemoServer({ port: PORT, distDir: fileURLToPath(new URL('../../../dist/', import.meta.url)) })
   suite.browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 })
 after(async () => {
