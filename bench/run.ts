@@ -10,6 +10,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { startDemoServer } from '../dev/server/server'
 import { findChromium } from '../tests/e2e/browser'
+import { TIMER_PROBE } from '../tests/e2e/timerProbe'
 import { cssSplit, jsSplit, type Split } from './sizes'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -114,17 +115,6 @@ async function tapToRendered(page: Page, url: string, runs = 7): Promise<number[
   return times
 }
 
-// Counts the timers the page has pending, so a countdown left running shows up.
-const TIMER_PROBE = `(() => {
-  const live = new Map()
-  const st = window.setTimeout.bind(window), ct = window.clearTimeout.bind(window)
-  const si = window.setInterval.bind(window), ci = window.clearInterval.bind(window)
-  window.setTimeout = (fn, ms, ...args) => { const id = st((...a) => { live.delete(id); if (typeof fn === 'function') fn(...a) }, ms, ...args); live.set(id, 'timeout'); return id }
-  window.clearTimeout = (id) => { live.delete(id); ct(id) }
-  window.setInterval = (fn, ms, ...args) => { const id = si(fn, ms, ...args); live.set(id, 'interval'); return id }
-  window.clearInterval = (id) => { live.delete(id); ci(id) }
-  window.__liveTimers = () => ({ intervals: [...live.values()].filter((k) => k === 'interval').length, timeouts: [...live.values()].filter((k) => k === 'timeout').length })
-})()`
 
 async function cycles(page: Page, url: string, count = 200) {
   await page.addInitScript(TIMER_PROBE)

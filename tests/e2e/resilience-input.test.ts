@@ -3,6 +3,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
 import { openApp, topPage, useBrowser } from './browser'
+import { TIMER_PROBE } from './timerProbe'
 
 const suite = useBrowser()
 const API = '/api/kestrel/v1/'
@@ -239,16 +240,6 @@ describe('hostile outside values', () => {
   })
 })
 
-const TIMER_PROBE = `(() => {
-  const live = new Map()
-  const st = window.setTimeout.bind(window), ct = window.clearTimeout.bind(window)
-  const si = window.setInterval.bind(window), ci = window.clearInterval.bind(window)
-  window.setTimeout = (fn, ms, ...args) => { const id = st((...a) => { live.delete(id); if (typeof fn === 'function') fn(...a) }, ms, ...args); live.set(id, 'timeout'); return id }
-  window.clearTimeout = (id) => { live.delete(id); ct(id) }
-  window.setInterval = (fn, ms, ...args) => { const id = si(fn, ms, ...args); live.set(id, 'interval'); return id }
-  window.clearInterval = (id) => { live.delete(id); ci(id) }
-  window.__liveTimers = () => ({ intervals: [...live.values()].filter((k) => k === 'interval').length, timeouts: [...live.values()].filter((k) => k === 'timeout').length })
-})()`
 
 type Live = { intervals: number; timeouts: number }
 const liveTimers = (page: Page) => page.evaluate('window.__liveTimers()') as Promise<Live>
