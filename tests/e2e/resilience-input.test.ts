@@ -149,6 +149,13 @@ const HOSTILE = [
   '长'.repeat(120),
 ]
 
+/** Waits (up to 5 s) until one of the recorded requests carries the field's value. */
+async function sentWith(page: Page, sent: Request[], field: string, value: string): Promise<boolean> {
+  const has = () => sent.some((request) => new URL(request.url()).searchParams.get(field) === value)
+  for (const deadline = Date.now() + 5000; !has() && Date.now() < deadline; ) await page.waitForTimeout(50)
+  return has()
+}
+
 const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: unknown }).__pwned)
 
 describe('hostile outside values', () => {
@@ -161,10 +168,8 @@ describe('hostile outside values', () => {
     for (const word of HOSTILE) {
       await input.fill(word)
       await input.press('Enter')
-      await page.waitForFunction((count) => count, sent.length > 0).catch(() => undefined)
+      assert.ok(await sentWith(page, sent, 'keyword', word), `the search for ${JSON.stringify(word)} was sent whole`)
       await quiet(page)
-      const last = sent.at(-1)!
-      assert.equal(new URL(last.url()).searchParams.get('keyword'), word)
     }
     assert.equal(await pwned(page), undefined)
     assert.deepEqual(suite.errors, [])
@@ -176,8 +181,8 @@ describe('hostile outside values', () => {
     for (const id of ['1&spec_id=9', '1#x', '1?y=2', '<script>window.__pwned=1</script>']) {
       await page.goto(`http://127.0.0.1:${process.env.DEMO_PORT ?? 5310}/#/pages/index/detail?id=${encodeURIComponent(id)}`)
       await page.waitForSelector('#launch', { state: 'detached' })
+      assert.ok(await sentWith(page, sent, 'id', id), `the id ${JSON.stringify(id)} was sent whole`)
       await quiet(page)
-      assert.equal(new URL(sent.at(-1)!.url()).searchParams.get('id'), id)
     }
     assert.equal(await pwned(page), undefined)
   })
