@@ -101,7 +101,7 @@ export function useTabbedPromotion() {
     listType.value = listTypeOf(query.type)
     void measure()
     const reply = await request<CategoryReply>('/api/kestrel/v1/product/cate/recommend', 'get', { type: listType.value }, false)
-    if (page.state === 'unloaded') return
+    if (page.closed) return
     tabs.value = Array.isArray(reply?.cate) ? reply!.cate : []
     slider.value = Array.isArray(reply?.slider) ? reply!.slider : []
     lists.value = tabs.value.map(listFor)

@@ -75,6 +75,11 @@ export class PageEntry {
     return this.def.path
   }
 
+  /** The page has been closed: a late reply must change and show nothing. */
+  get closed(): boolean {
+    return this.state === 'unloaded'
+  }
+
   markMounted(scrollElement: HTMLElement | null): void {
     this.scrollElement = scrollElement
     this.mountedResolve()
