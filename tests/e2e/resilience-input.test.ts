@@ -4,6 +4,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
 import { openApp, topPage, useBrowser } from './browser'
 import { TIMER_PROBE } from './timerProbe'
+import { recordGroupOrder } from '../../dev/server/data/groupbuy'
 
 const suite = useBrowser()
 const API = '/api/kestrel/v1/'
@@ -70,6 +71,38 @@ describe('a quick second tap', () => {
         await pay.getByText(/^余额支付/).click()
         await pay.getByPlaceholder('请输入交易密码').fill('123456')
         return pay.getByText('确认支付')
+      },
+    },
+    {
+      name: 'claim a coupon',
+      path: 'marketing/coupon-type/create',
+      signedIn: true,
+      open: async (page) => {
+        await openApp(page, 'pages/index/index')
+        return page.locator('.home__coupon-claim').first()
+      },
+    },
+    {
+      name: 'submit a group order',
+      path: 'pt/submit',
+      signedIn: true,
+      open: async (page) => {
+        await openApp(page, 'pages/submit/submit?type=good&good_id=8&spec_id=802&num=1&messageType=0&goodType=2&part_sn=')
+        await topPage(page).locator('.submit__total', { hasText: /[1-9]/ }).waitFor()
+        await quiet(page)
+        return topPage(page).getByText('提交订单')
+      },
+    },
+    {
+      name: 'send an SMS code',
+      path: 'site/sms-send',
+      signedIn: false,
+      open: async (page) => {
+        await openApp(page, 'pages/login/register')
+        const form = topPage(page)
+        await form.getByPlaceholder('请输入手机号或邮箱').fill('13700001111')
+        await form.getByPlaceholder('请填写图形验证码').fill('ab12')
+        return form.getByText('获取验证码')
       },
     },
     {
@@ -205,6 +238,45 @@ describe('hostile outside values', () => {
     assert.deepEqual(suite.errors, [])
   })
 
+  it('typed into the address form, they arrive whole, come back as text and run nothing', async () => {
+    const { page } = suite
+    await signIn(page)
+    const added = calls(page, 'member/address/add')
+    // name and street from the table, two at a time, each saved and read back in the book
+    const pairs = HOSTILE.flatMap((value, index) => (index % 2 ? [] : [[value, HOSTILE[index + 1] ?? value] as const]))
+    for (const [saved, [name, street]] of pairs.entries()) {
+      await openApp(page, 'pages/address/edit')
+      const form = topPage(page)
+      await form.getByPlaceholder('请输入收货人姓名').fill(name)
+      await form.getByPlaceholder('请输入收货人手机号').fill('13912345678')
+      await form.getByPlaceholder('请输入收货人详细地址').fill(street)
+      await form.locator('.address-edit__area').click()
+      await form.locator('[data-level="0"] .select-address__item', { hasText: '广东省' }).click()
+      await form.locator('[data-level="1"] .select-address__item', { hasText: '广州市' }).click()
+      await form.locator('[data-level="2"] .select-address__item', { hasText: '天河区' }).click()
+      await form.getByText('保存', { exact: true }).click()
+      await page.locator('.van-toast', { hasText: '地址编辑成功' }).waitFor()
+      assert.equal(added.length, saved + 1)
+      await page.locator('.van-toast', { hasText: '地址编辑成功' }).waitFor({ state: 'hidden' })
+    }
+    const bodies = added.map((request) => request.postDataJSON() as { name: string; dress: string })
+    assert.deepEqual(
+      bodies.map((body) => [body.name, body.dress]),
+      pairs.map((pair) => [...pair]),
+    )
+    await openApp(page, 'pages/address/address')
+    const book = topPage(page)
+    await book.locator('.address-row').first().waitFor()
+    const shownText = await book.innerText()
+    for (const [name, street] of pairs) {
+      assert.ok(shownText.includes(name), `the book shows the name ${JSON.stringify(name)} as text`)
+      assert.ok(shownText.includes(street.slice(0, 20)), `the book shows the street ${JSON.stringify(street)} as text`)
+    }
+    assert.equal(await book.locator('script, img[onerror]').count(), 0)
+    assert.equal(await pwned(page), undefined)
+    assert.deepEqual(suite.errors, [])
+  })
+
   it('rich text and banner links from the server run nothing and open no outside address', async () => {
     const { page } = suite
     const product = suite.demo.store.product(1) as unknown as Record<string, unknown>
@@ -250,11 +322,25 @@ type Live = { intervals: number; timeouts: number }
 const liveTimers = (page: Page) => page.evaluate('window.__liveTimers()') as Promise<Live>
 
 describe('timers of closed pages', () => {
-  const pages: { name: string; route: string; running: (page: Page) => Promise<void> }[] = [
+  const pages: { name: string; route: string; prepare?: (page: Page) => Promise<void>; running: (page: Page) => Promise<void> }[] = [
     {
       name: 'the flash-sale countdown of a product',
       route: 'pages/index/detail?id=4',
       running: (page) => page.locator('section.page[data-route="pages/index/detail"] .detail__clock').waitFor(),
+    },
+    {
+      name: 'the countdown of a group-buy product',
+      route: 'pages/index/detail2?id=8',
+      running: (page) => page.locator('section.page[data-route="pages/index/detail2"] .pt__time').waitFor(),
+    },
+    {
+      name: 'the countdown of a group the member paid for',
+      route: 'pages/index/assmble/orderDetail?order_id=T1',
+      prepare: async (page) => {
+        await signIn(page)
+        recordGroupOrder(suite.demo.store, { order_no: 'T1', out_order_no: 'OT1', member_id: suite.demo.store.members[0]!.id, product_id: 8, spec_id: 801, part_sn: '' })
+      },
+      running: (page) => page.locator('section.page[data-route="pages/index/assmble/orderDetail"] .group__time').waitFor(),
     },
     {
       name: 'the resend countdown of the registration',
@@ -273,6 +359,7 @@ describe('timers of closed pages', () => {
     it(`${subject.name} stops with its page, 100 times over`, async () => {
       const { page } = suite
       await page.addInitScript(TIMER_PROBE)
+      await subject.prepare?.(page)
       await openApp(page, 'pages/sort/sort')
       await quiet(page)
       const route = subject.route.split('?')[0]

@@ -3,10 +3,13 @@ import { readdirSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 
 const dir = new URL('.', import.meta.url).pathname
-const files = readdirSync(dir)
-  .filter((name) => name.endsWith('.test.ts'))
-  .sort()
-  .map((name) => dir + name)
+// the fault matrix of the resilience suite runs last: it is the longest
+const files = ['', 'resilience/'].flatMap((sub) =>
+  readdirSync(dir + sub)
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => dir + sub + name),
+)
 const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
   stdio: 'inherit',
 })

@@ -1,4 +1,5 @@
 import { describe, it } from 'node:test'
+import type { Route } from 'playwright-core'
 import assert from 'node:assert/strict'
 import { openApp, routeOf, topPage, useBrowser } from './browser'
 
@@ -42,6 +43,36 @@ describe('app shell', () => {
     assert.equal(await topPage(page).getAttribute('data-route'), 'pages/login/policy')
     await openApp(page, 'pages/nowhere/none')
     assert.equal(await topPage(page).getAttribute('data-route'), 'pages/notFind/notFind')
+    assert.deepEqual(suite.errors, [])
+  })
+
+  it('keeps its modals above a page popup and shows a second one after the first is answered', async () => {
+    const { page } = suite
+    const refuse = (message: string) => (route: Route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, message, data: null }) })
+    const record = suite.demo.store.signIn(suite.demo.store.members[0]!)
+    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    // the home tab's own call refused while its coupon popup opens above the page
+    await page.route('**/product/product/main**', refuse('首页繁忙'))
+    await openApp(page, 'pages/index/index')
+    await page.locator('.home__coupons').waitFor()
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.getByText('首页繁忙').waitFor()
+    // a click reaches the modal only when nothing of the page lies above it
+    await dialog.getByText('确定').click({ timeout: 2000 })
+    await dialog.waitFor({ state: 'hidden' })
+
+    // both calls of the home tab refused at once: two modals, one after the other
+    await page.unroute('**/product/product/main**')
+    await page.route('**/product/product/main**', refuse('商品繁忙'))
+    await page.route('**/coupon-type/index**', refuse('领券繁忙'))
+    await page.reload()
+    const first = (await dialog.locator('.van-dialog__message').textContent())?.trim()
+    assert.ok(first === '商品繁忙' || first === '领券繁忙', `a refusal is shown, not ${first}`)
+    await dialog.getByText('确定').click()
+    await dialog.getByText(first === '商品繁忙' ? '领券繁忙' : '商品繁忙').waitFor()
+    await dialog.getByText('确定').click()
+    await dialog.waitFor({ state: 'hidden' })
     assert.deepEqual(suite.errors, [])
   })
 })

@@ -2,6 +2,7 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions } from '../types'
+import { SYSTEM_LAYER } from './layers'
 
 export function openActionSheet(options: ActionSheetOptions): Promise<number | null> {
   return new Promise((resolve) => {
@@ -25,6 +26,7 @@ export function openActionSheet(options: ActionSheetOptions): Promise<number | n
           show: show.value,
           actions: options.items.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
+          zIndex: SYSTEM_LAYER,
           // the sheet closes itself in finish(): Vant reports the close before the choice
           closeOnClickAction: false,
           onSelect: (_: unknown, index: number) => finish(index),

@@ -1,9 +1,30 @@
-import type { ToastWrapperInstance } from 'vant'
-import type { ModalResult, UiService } from '../types'
+import type { DialogOptions, ToastWrapperInstance } from 'vant'
+import type { ModalOptions, ModalResult, UiService } from '../types'
+import { SYSTEM_LAYER } from './layers'
 
 type VantUi = typeof import('./vantUi')
 let vant: Promise<VantUi> | null = null
 const load = () => (vant ??= import('./vantUi'))
+
+async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const ui = await load()
+  const action = await ui
+    .showDialog({
+      title: options.title,
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor ?? '#3CC51F',
+      cancelButtonColor: options.cancelColor ?? '#000000',
+      // a modal is answered by its buttons only: closed any other way its caller would wait for good
+      closeOnPopstate: false,
+      zIndex: SYSTEM_LAYER + 1,
+    } as DialogOptions)
+    .catch(() => 'cancel' as const)
+  const confirm = action === 'confirm'
+  return { confirm, cancel: !confirm }
+}
 
 export function createBrowserUi(): UiService {
   let toast: ToastWrapperInstance | null = null
@@ -11,6 +32,7 @@ export function createBrowserUi(): UiService {
   // Each show or hide bumps the turn, so a layer whose code arrives late is not shown after its hide.
   let toastTurn = 0
   let loadingTurn = 0
+  let modals: Promise<unknown> = Promise.resolve()
 
   return {
     toast(options) {
@@ -26,6 +48,7 @@ export function createBrowserUi(): UiService {
           forbidClick: options.mask ?? false,
           wordBreak: 'break-word',
           position: options.position ?? 'middle',
+          zIndex: SYSTEM_LAYER + 2,
         })
       })
     },
@@ -34,28 +57,18 @@ export function createBrowserUi(): UiService {
       toast?.close()
       toast = null
     },
-    async modal(options): Promise<ModalResult> {
-      const ui = await load()
-      const action = await ui
-        .showDialog({
-          title: options.title,
-          message: options.content ?? '',
-          showCancelButton: options.showCancel ?? true,
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonText: options.cancelText ?? '取消',
-          confirmButtonColor: options.confirmColor ?? '#3CC51F',
-          cancelButtonColor: options.cancelColor ?? '#000000',
-        })
-        .catch(() => 'cancel' as const)
-      const confirm = action === 'confirm'
-      return { confirm, cancel: !confirm }
+    modal(options): Promise<ModalResult> {
+      // one modal at a time (the dialog is a single layer): a later one waits for the earlier's answer
+      const answer = modals.then(() => showModal(options))
+      modals = answer.catch(() => undefined)
+      return answer
     },
     showLoading(options) {
       const turn = ++loadingTurn
       void load().then((ui) => {
         if (turn !== loadingTurn) return
         loading?.close()
-        loading = ui.showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
+        loading = ui.showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0, zIndex: SYSTEM_LAYER + 2 })
       })
     },
     hideLoading() {

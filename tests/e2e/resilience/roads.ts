@@ -296,4 +296,64 @@ export const roads: Road[] = [
       },
     ],
   },
+  {
+    name: 'group buy',
+    start: 'pages/index/assemble',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the group-buy list',
+        done: (page) => top(page).locator('.assemble__row', { hasText: '拼团 有机小番茄' }).waitFor(WAIT),
+        calls: ['pt/todayMustSeize'],
+      },
+      {
+        name: 'open the group product',
+        act: (page) => top(page).locator('.assemble__row', { hasText: '拼团 有机小番茄' }).click(),
+        done: (page) => shown(page, 'pages/index/detail2').locator('.pt__prices').waitFor(WAIT),
+        calls: ['pt/detail', 'good/goodRecmd', 'cart/cartSum'],
+      },
+      {
+        name: 'open a group with a SKU',
+        act: async (page) => {
+          const confirm = page.locator('.pt-buy__confirm')
+          if (!(await confirm.isVisible())) await top(page).getByRole('button', { name: /我要开团/ }).click()
+          await page.locator('.pt-buy__value', { hasText: '4斤' }).click()
+          await confirm.click()
+        },
+        done: async (page) => {
+          const submit = shown(page, 'pages/submit/submit')
+          await submit.locator('.vela-address__name').waitFor(WAIT)
+          // the priced preview, not only the line: without it there is nothing to submit
+          await submit.locator('.submit__total', { hasText: /[1-9]/ }).waitFor(WAIT)
+        },
+        calls: ['user/check', 'pt/confirm', 'member/address/list', 'order/order/preview'],
+        again: true,
+      },
+      {
+        name: 'submit the group order',
+        act: (page) => top(page).getByText('提交订单').click(),
+        done: (page) => shown(page, 'pages/submit/pay').getByText(/^余额支付/).waitFor(WAIT),
+        calls: ['pt/submit', 'member/member/member-info'],
+        again: true,
+      },
+      {
+        name: 'pay the group order with the balance',
+        act: async (page) => {
+          const pay = top(page)
+          await pay.getByText(/^余额支付/).click()
+          await pay.getByPlaceholder('请输入交易密码').fill('123456')
+          await pay.getByText('确认支付').click()
+        },
+        done: (page) => shown(page, 'pages/submit/fulfillPay').getByText('查看拼团详情').waitFor(WAIT),
+        calls: ['common/pay/create'],
+        again: true,
+      },
+      {
+        name: 'view the group',
+        act: (page) => top(page).getByText('查看拼团详情').click(),
+        done: (page) => shown(page, 'pages/index/assmble/orderDetail').getByText(/拼团/).first().waitFor(WAIT),
+        calls: ['order/orderPtDetail'],
+      },
+    ],
+  },
 ]
