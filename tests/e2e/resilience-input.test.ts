@@ -35,6 +35,14 @@ async function quiet(page: Page) {
 
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
 
+/** The confirmation page of a deep link, priced and quiet, and its submit control. */
+async function confirmation(page: Page, route: string, total: string | RegExp): Promise<Locator> {
+  await openApp(page, route)
+  await topPage(page).locator('.submit__total', { hasText: total }).waitFor()
+  await quiet(page)
+  return topPage(page).getByText('提交订单')
+}
+
 describe('a quick second tap', () => {
   const controls: { name: string; path: string; signedIn: boolean; open: (page: Page) => Promise<Locator> }[] = [
     {
@@ -51,22 +59,14 @@ describe('a quick second tap', () => {
       name: 'submit the order',
       path: 'order/order/create',
       signedIn: true,
-      open: async (page) => {
-        await openApp(page, BUY_NOW)
-        await topPage(page).locator('.submit__total', { hasText: '65.80' }).waitFor()
-        await quiet(page)
-        return topPage(page).getByText('提交订单')
-      },
+      open: (page) => confirmation(page, BUY_NOW, '65.80'),
     },
     {
       name: 'pay',
       path: 'common/pay/create',
       signedIn: true,
       open: async (page) => {
-        await openApp(page, BUY_NOW)
-        await topPage(page).locator('.submit__total', { hasText: '65.80' }).waitFor()
-        await quiet(page)
-        await topPage(page).getByText('提交订单').click()
+        await (await confirmation(page, BUY_NOW, '65.80')).click()
         const pay = page.locator('section.page[data-route="pages/submit/pay"]:visible')
         await pay.getByText(/^余额支付/).click()
         await pay.getByPlaceholder('请输入交易密码').fill('123456')
@@ -86,12 +86,7 @@ describe('a quick second tap', () => {
       name: 'submit a group order',
       path: 'pt/submit',
       signedIn: true,
-      open: async (page) => {
-        await openApp(page, 'pages/submit/submit?type=good&good_id=8&spec_id=802&num=1&messageType=0&goodType=2&part_sn=')
-        await topPage(page).locator('.submit__total', { hasText: /[1-9]/ }).waitFor()
-        await quiet(page)
-        return topPage(page).getByText('提交订单')
-      },
+      open: (page) => confirmation(page, 'pages/submit/submit?type=good&good_id=8&spec_id=802&num=1&messageType=0&goodType=2&part_sn=', /[1-9]/),
     },
     {
       name: 'send an SMS code',

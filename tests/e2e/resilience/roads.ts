@@ -32,6 +32,13 @@ function codeSent(page: Page): Promise<boolean> {
   ])
 }
 
+async function payWithBalance(page: Page) {
+  const pay = top(page)
+  await pay.getByText(/^余额支付/).click()
+  await pay.getByPlaceholder('请输入交易密码').fill('123456')
+  await pay.getByText('确认支付').click()
+}
+
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
 
 export const roads: Road[] = [
@@ -149,12 +156,7 @@ export const roads: Road[] = [
       },
       {
         name: 'pay with the balance',
-        act: async (page) => {
-          const pay = top(page)
-          await pay.getByText(/^余额支付/).click()
-          await pay.getByPlaceholder('请输入交易密码').fill('123456')
-          await pay.getByText('确认支付').click()
-        },
+        act: payWithBalance,
         done: (page) => shown(page, 'pages/submit/fulfillPay').getByText('余额支付').waitFor(WAIT),
         calls: ['common/pay/create'],
         again: true,
@@ -338,12 +340,7 @@ export const roads: Road[] = [
       },
       {
         name: 'pay the group order with the balance',
-        act: async (page) => {
-          const pay = top(page)
-          await pay.getByText(/^余额支付/).click()
-          await pay.getByPlaceholder('请输入交易密码').fill('123456')
-          await pay.getByText('确认支付').click()
-        },
+        act: payWithBalance,
         done: (page) => shown(page, 'pages/submit/fulfillPay').getByText('查看拼团详情').waitFor(WAIT),
         calls: ['common/pay/create'],
         again: true,
