@@ -35,6 +35,24 @@ async function quiet(page: Page) {
 
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
 
+/** The registration form with a phone number and captcha typed, ready to send the SMS code. */
+async function registration(page: Page, form = topPage(page)): Promise<Locator> {
+  await form.getByPlaceholder('请输入手机号或邮箱').fill('13700001111')
+  await form.getByPlaceholder('请填写图形验证码').fill('ab12')
+  return form
+}
+
+/** Fills the address form with a valid phone number and region around the given name and street. */
+async function fillAddress(form: Locator, name: string, street: string): Promise<void> {
+  await form.getByPlaceholder('请输入收货人姓名').fill(name)
+  await form.getByPlaceholder('请输入收货人手机号').fill('13912345678')
+  await form.getByPlaceholder('请输入收货人详细地址').fill(street)
+  await form.locator('.address-edit__area').click()
+  await form.locator('[data-level="0"] .select-address__item', { hasText: '广东省' }).click()
+  await form.locator('[data-level="1"] .select-address__item', { hasText: '广州市' }).click()
+  await form.locator('[data-level="2"] .select-address__item', { hasText: '天河区' }).click()
+}
+
 /** The confirmation page of a deep link, priced and quiet, and its submit control. */
 async function confirmation(page: Page, route: string, total: string | RegExp): Promise<Locator> {
   await openApp(page, route)
@@ -94,10 +112,7 @@ describe('a quick second tap', () => {
       signedIn: false,
       open: async (page) => {
         await openApp(page, 'pages/login/register')
-        const form = topPage(page)
-        await form.getByPlaceholder('请输入手机号或邮箱').fill('13700001111')
-        await form.getByPlaceholder('请填写图形验证码').fill('ab12')
-        return form.getByText('获取验证码')
+        return (await registration(page)).getByText('获取验证码')
       },
     },
     {
@@ -106,15 +121,8 @@ describe('a quick second tap', () => {
       signedIn: true,
       open: async (page) => {
         await openApp(page, 'pages/address/edit')
-        const form = topPage(page)
-        await form.getByPlaceholder('请输入收货人姓名').fill('张三')
-        await form.getByPlaceholder('请输入收货人手机号').fill('13912345678')
-        await form.getByPlaceholder('请输入收货人详细地址').fill('天河路 385 号')
-        await form.locator('.address-edit__area').click()
-        await form.locator('[data-level="0"] .select-address__item', { hasText: '广东省' }).click()
-        await form.locator('[data-level="1"] .select-address__item', { hasText: '广州市' }).click()
-        await form.locator('[data-level="2"] .select-address__item', { hasText: '天河区' }).click()
-        return form.getByText('保存', { exact: true })
+        await fillAddress(topPage(page), '张三', '天河路 385 号')
+        return topPage(page).getByText('保存', { exact: true })
       },
     },
     {
@@ -137,9 +145,7 @@ describe('a quick second tap', () => {
       signedIn: false,
       open: async (page) => {
         await openApp(page, 'pages/login/register')
-        const form = topPage(page)
-        await form.getByPlaceholder('请输入手机号或邮箱').fill('13700001111')
-        await form.getByPlaceholder('请填写图形验证码').fill('ab12')
+        const form = await registration(page)
         await form.getByText('获取验证码').click()
         await form.getByText(/s后重新发送$/).waitFor()
         await form.getByPlaceholder('请填写短信验证码').fill('246810')
@@ -241,15 +247,8 @@ describe('hostile outside values', () => {
     const pairs = HOSTILE.flatMap((value, index) => (index % 2 ? [] : [[value, HOSTILE[index + 1] ?? value] as const]))
     for (const [saved, [name, street]] of pairs.entries()) {
       await openApp(page, 'pages/address/edit')
-      const form = topPage(page)
-      await form.getByPlaceholder('请输入收货人姓名').fill(name)
-      await form.getByPlaceholder('请输入收货人手机号').fill('13912345678')
-      await form.getByPlaceholder('请输入收货人详细地址').fill(street)
-      await form.locator('.address-edit__area').click()
-      await form.locator('[data-level="0"] .select-address__item', { hasText: '广东省' }).click()
-      await form.locator('[data-level="1"] .select-address__item', { hasText: '广州市' }).click()
-      await form.locator('[data-level="2"] .select-address__item', { hasText: '天河区' }).click()
-      await form.getByText('保存', { exact: true }).click()
+      await fillAddress(topPage(page), name, street)
+      await topPage(page).getByText('保存', { exact: true }).click()
       await page.locator('.van-toast', { hasText: '地址编辑成功' }).waitFor()
       assert.equal(added.length, saved + 1)
       await page.locator('.van-toast', { hasText: '地址编辑成功' }).waitFor({ state: 'hidden' })
@@ -341,9 +340,7 @@ describe('timers of closed pages', () => {
       name: 'the resend countdown of the registration',
       route: 'pages/login/register',
       running: async (page) => {
-        const form = page.locator('section.page[data-route="pages/login/register"]:visible')
-        await form.getByPlaceholder('请输入手机号或邮箱').fill('13700001111')
-        await form.getByPlaceholder('请填写图形验证码').fill('ab12')
+        const form = await registration(page, page.locator('section.page[data-route="pages/login/register"]:visible'))
         await form.getByText('获取验证码').click()
         await form.getByText(/s后重新发送$/).waitFor()
       },
