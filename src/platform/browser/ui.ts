@@ -19,6 +19,7 @@ async function showModal(options: ModalOptions): Promise<ModalResult> {
       cancelButtonColor: options.cancelColor ?? '#000000',
       // a modal is answered by its buttons only: closed any other way its caller would wait for good
       closeOnPopstate: false,
+      // the dialog hands its options to its popup as props, zIndex too, though its type leaves it out
       zIndex: SYSTEM_LAYER + 1,
     } as DialogOptions)
     .catch(() => 'cancel' as const)
