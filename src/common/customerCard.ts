@@ -1,5 +1,6 @@
 import type { SignInRecord } from '@/types/member'
 import { webAddress } from '@/common/webAddress'
+import { openPage } from '@/runtime'
 
 /** The card handed to the customer-service page as JSON text in `customer`. */
 export type CustomerCard = Record<string, string>
@@ -24,6 +25,18 @@ export function buildCustomerCard(record: SignInRecord | undefined, subject: Car
   // A product whose title is missing still sends the key, so the provider sees a product was asked about.
   if ('track' in subject) card['用户轨迹'] = text(subject.track)
   return card
+}
+
+export interface ServedProduct {
+  supplier_name?: string
+  shop_name?: string
+  kefu_url?: string
+}
+
+/** Opens the customer-service page about a product, with the member's card. */
+export function openProductService(record: SignInRecord | undefined, product: ServedProduct): void {
+  const card = buildCustomerCard(record, { receiver: product.supplier_name ?? '', track: product.shop_name })
+  void openPage({ route: 'pages/service/service', query: { path: product.kefu_url ?? '', customer: JSON.stringify(card) } })
 }
 
 function text(value: unknown): string {

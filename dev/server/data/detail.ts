@@ -22,25 +22,6 @@ export const couponTypes: DemoCouponType[] = [
   { coupon_id: 3, type: 1, discount_view: '', show_price: '20', show_price_short: '满199元可用', coupon_name: '满199减20', period_of_validity: '2027-01-31前有效', coupon_using_range: '全场通用', product_ids: [1, 3] },
 ]
 
-export interface DemoReview {
-  avatar: string
-  nickname: string
-  score_1: number
-  content: string
-  img: string[]
-  spec_str: string
-  created_at_str: string
-}
-
-export const reviews: Record<number, DemoReview[]> = {
-  1: [
-    { avatar: '/demo-img/头像-小禾.svg', nickname: '小禾', score_1: 5, content: '苹果又脆又甜，个头均匀，包装也很用心。', img: ['/demo-img/红富士苹果-晒单.svg'], spec_str: '5斤 75mm', created_at_str: '2026-12-20' },
-    { avatar: '/demo-img/头像-阿青.svg', nickname: '阿青', score_1: 4, content: '第二次买了，家里老人孩子都爱吃。', img: [], spec_str: '10斤 75mm', created_at_str: '2026-12-18' },
-  ],
-  3: [{ avatar: '/demo-img/头像-老王.svg', nickname: '老王', score_1: 5, content: '锅很轻，不粘效果好。', img: [], spec_str: '32cm', created_at_str: '2026-12-02' }],
-}
-export const reviewCounts: Record<number, number> = { 1: 128, 3: 36 }
-
 /** Products whose gallery carries the badge picture. */
 export const badgedProducts = [3]
 

@@ -1,7 +1,8 @@
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { productCard, type DemoProduct, type DemoSpec } from '../data/catalogue'
-import { addressBook, badgedProducts, cartEntries, couponTypes, memberCart, reviewCounts, reviews, UNDELIVERED_PROVINCE } from '../data/detail'
+import { addressBook, badgedProducts, cartEntries, couponTypes, memberCart, UNDELIVERED_PROVINCE } from '../data/detail'
+import { reviews } from '../data/reviews'
 
 // Endpoints of the product detail: the product by its kind, recommendations, coupons to claim,
 // the cart count and add to cart, and the delivery check.
@@ -63,7 +64,7 @@ export function productDetail(ctx: DemoContext, product: DemoProduct) {
     coupons: couponTypes
       .filter((offer) => offer.product_ids.includes(product.id))
       .map(({ product_ids: _, ...offer }) => ({ ...offer, is_receive: taken.has(offer.coupon_id) ? 1 : 0 })),
-    evaluate_data: { evaluate: reviews[product.id] ?? [], evaluate_count: reviewCounts[product.id] ?? 0 },
+    evaluate_data: firstReviews(product.id),
     attr,
     spec: specs,
     default_spec: chosen,
@@ -134,3 +135,9 @@ export default {
     return { product_id: product.id, is_sure: sure, shipping_str: sure ? (Number(product.shop_money) >= 49 ? '包邮' : '运费¥6.00') : '' }
   },
 } satisfies DemoRoutes
+
+// the detail shows the first two of the reviews the reviews page lists, and their count
+function firstReviews(productId: number) {
+  const own = reviews.filter((review) => review.good_id === productId).map(({ good_id: _, ...review }) => review)
+  return { evaluate: own.slice(0, 2), evaluate_count: own.length }
+}
