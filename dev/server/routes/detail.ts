@@ -1,7 +1,8 @@
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { productCard, type DemoProduct, type DemoSpec } from '../data/catalogue'
-import { addressBook, badgedProducts, cartEntries, couponTypes, memberCart, UNDELIVERED_PROVINCE } from '../data/detail'
+import { addressBook, badgedProducts, cartEntries, couponTypes, memberCart } from '../data/detail'
+import { delivers } from '../data/checkout'
 import { reviews } from '../data/reviews'
 
 // Endpoints of the product detail: the product by its kind, recommendations, coupons to claim,
@@ -131,7 +132,7 @@ export default {
     const member = ctx.requireMember()
     const product = productOf(ctx, 'product_id')
     const address = addressBook.find?.(ctx.store, member.id, ctx.number('address_id'))
-    const sure = address?.province_str !== UNDELIVERED_PROVINCE
+    const sure = delivers(address?.province_str)
     return { product_id: product.id, is_sure: sure, shipping_str: sure ? (Number(product.shop_money) >= 49 ? '包邮' : '运费¥6.00') : '' }
   },
 } satisfies DemoRoutes
