@@ -61,7 +61,7 @@ export function productDetail(ctx: DemoContext, product: DemoProduct) {
     logo: shop?.logo ?? '',
     app_admin_user_id: product.supplier_id,
     cate_id: product.cate_id,
-    kefu_url: 'https://kefu.example.com/chat?supplier=' + product.supplier_id,
+    kefu_url: '/demo-web/kefu?supplier=' + product.supplier_id,
     coupons: couponTypes
       .filter((offer) => offer.product_ids.includes(product.id))
       .map(({ product_ids: _, ...offer }) => ({ ...offer, is_receive: taken.has(offer.coupon_id) ? 1 : 0 })),
