@@ -11,7 +11,7 @@ const rows = (count: number) => Array.from({ length: count }, (_, index) => '行
 function ticker(count: number) {
   return mount(VerticalTicker, {
     props: { items: rows(count), rows: 5, rowHeight: 40, interval: 1500, duration: 1000 },
-    slots: { default: ({ item }: { item: string }) => h('span', item) },
+    slots: { default: ({ item }: { item: unknown }) => h('span', String(item)) },
   })
 }
 
