@@ -23,48 +23,29 @@ const cell = (limit: number, prize_name: string, goods?: { long: string; value: 
   prize_value: goods?.value ?? '0',
 })
 
+type Goods = [name: string, long: string, value: string]
+
+// Every tier's board has the same shape: three 幸运值 cells, two points cells, two goods and a blank.
+function board(luck: [number, number, number], points: [number, number], goods: [Goods, Goods]): DemoWheelPrize[] {
+  const [first, second] = goods
+  return [
+    cell(1, '幸运值' + luck[0]),
+    cell(2, first[0], { long: first[1], value: first[2] }),
+    cell(3, '积分' + points[0]),
+    cell(8, '谢谢参与'),
+    cell(4, '幸运值' + luck[1]),
+    cell(7, '积分' + points[1]),
+    cell(6, second[0], { long: second[1], value: second[2] }),
+    cell(5, '幸运值' + luck[2]),
+  ]
+}
+
 /** Each tier's board in list order; the cell numbers run round the board, not down the list. */
 export const wheelPrizes: Record<Tier, DemoWheelPrize[]> = {
-  1: [
-    cell(1, '幸运值500'),
-    cell(2, '有机小番茄', { long: '青禾农场有机小番茄 500g', value: '19.90' }),
-    cell(3, '积分100'),
-    cell(8, '谢谢参与'),
-    cell(4, '幸运值1000'),
-    cell(7, '积分50'),
-    cell(6, '高山红茶', { long: '青禾高山红茶 罐装 100g', value: '39.00' }),
-    cell(5, '幸运值2000'),
-  ],
-  2: [
-    cell(1, '幸运值2000'),
-    cell(2, '五常大米', { long: '五常稻花香大米 5kg', value: '69.00' }),
-    cell(3, '积分300'),
-    cell(8, '谢谢参与'),
-    cell(4, '幸运值3000'),
-    cell(7, '积分200'),
-    cell(6, '山茶油', { long: '青禾压榨山茶油 1L', value: '88.00' }),
-    cell(5, '幸运值5000'),
-  ],
-  3: [
-    cell(1, '幸运值5000'),
-    cell(2, '蜂蜜礼盒', { long: '青禾百花蜂蜜礼盒 2 瓶装', value: '128.00' }),
-    cell(3, '积分800'),
-    cell(8, '谢谢参与'),
-    cell(4, '幸运值8000'),
-    cell(7, '积分500'),
-    cell(6, '坚果礼盒', { long: '青禾每日坚果礼盒 30 袋', value: '159.00' }),
-    cell(5, '幸运值10000'),
-  ],
-  4: [
-    cell(1, '幸运值10000'),
-    cell(2, '料理锅', { long: '青禾多功能料理锅 3L', value: '299.00' }),
-    cell(3, '积分2000'),
-    cell(8, '谢谢参与'),
-    cell(4, '幸运值15000'),
-    cell(7, '积分1000'),
-    cell(6, '空气炸锅', { long: '青禾无油空气炸锅 5L', value: '399.00' }),
-    cell(5, '幸运值20000'),
-  ],
+  1: board([500, 1000, 2000], [100, 50], [['有机小番茄', '青禾农场有机小番茄 500g', '19.90'], ['高山红茶', '青禾高山红茶 罐装 100g', '39.00']]),
+  2: board([2000, 3000, 5000], [300, 200], [['五常大米', '五常稻花香大米 5kg', '69.00'], ['山茶油', '青禾压榨山茶油 1L', '88.00']]),
+  3: board([5000, 8000, 10000], [800, 500], [['蜂蜜礼盒', '青禾百花蜂蜜礼盒 2 瓶装', '128.00'], ['坚果礼盒', '青禾每日坚果礼盒 30 袋', '159.00']]),
+  4: board([10000, 15000, 20000], [2000, 1000], [['料理锅', '青禾多功能料理锅 3L', '299.00'], ['空气炸锅', '青禾无油空气炸锅 5L', '399.00']]),
 }
 
 /** 幸运值 a join costs, by tier. */
