@@ -353,4 +353,23 @@ export const roads: Road[] = [
       },
     ],
   },
+  {
+    name: 'lucky wheel',
+    start: 'pages/game/turntable/turntable',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the wheel',
+        done: (page) => top(page).locator('.turntable__cell').nth(7).waitFor(WAIT),
+        calls: ['activity/turntable/lasttype', 'activity/turntable/initing', 'activity/turntable/wininfo'],
+      },
+      {
+        name: 'join the shown tier',
+        act: (page) => top(page).getByRole('button', { name: '参与' }).click(),
+        done: (page) => top(page).getByText('您已参与').waitFor(WAIT),
+        calls: ['activity/turntable/turning'],
+        again: true,
+      },
+    ],
+  },
 ]
