@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../harness'
 import { expectSent } from '../../requests'
 import type { FakeReply, FakeRequest } from '@/platform/fake'
@@ -53,6 +53,8 @@ interface Script {
 
 let app: TestApp
 afterEach(() => app?.unmount())
+// the first test should not carry the cold compile of the app, the page and the sign-in page
+beforeAll(() => Promise.all([import('@/start'), import('@/pages/game/turntable/turntable.vue'), import('@/pages/login/login.vue')]).then(() => undefined), 120000)
 
 async function openWheel(script: Script = {}) {
   const checks = [...(script.checks ?? [NEITHER])]
@@ -94,7 +96,8 @@ async function untilPopup(limitMs = 30000) {
   return last
 }
 
-describe('lucky wheel', () => {
+// the spins run many steps of the fake clock, each with its rendering
+describe('lucky wheel', { timeout: 30000 }, () => {
   it('asks the joined tier once, and the shown tier with its winners on every show', async () => {
     await openWheel()
     expectSent(app.server, 'activity/turntable/initing', { method: 'GET', query: { turntable_type: '1' } })
@@ -235,6 +238,30 @@ describe('lucky wheel', () => {
     await app.advance(6000)
     expect(sent('check').length - polls).toBe(want.polls)
     expect(sent('lasttype')).toHaveLength(want.lasttypes)
+  })
+
+  it('keeps the shown tier\'s board when a tier left before its reply answers late', async () => {
+    await openWheel({ info: (tier) => wheel({ day_join_times: tier }) })
+    let answerTier2!: () => void
+    const board = (tier: number): FakeReply => ({ body: { status: 0, message: '', data: wheel({ day_join_times: tier }) } })
+    app.server.on('activity/turntable/initing', (request: FakeRequest) =>
+      request.query.turntable_type === '2' ? new Promise<FakeReply>((resolve) => (answerTier2 = () => resolve(board(2)))) : board(3),
+    )
+    await app.tap('中级场')
+    await app.tap('高级场')
+    answerTier2()
+    await app.advance(0)
+    expect(app.text()).toContain('3/10')
+  })
+
+  it('polls every 2 s while the records cover the wheel, whether or not the last poll has answered', async () => {
+    await openWheel({ info: () => wheel({ down_time: 0 }), checks: [PENDING] })
+    await app.advance(1000)
+    app.server.on('activity/turntable/check', () => ({ hang: true }))
+    await app.tapTitleButton()
+    await app.advance(6000)
+    expect(app.routes().at(-1)).toBe('pages/game/turntable/record')
+    expect(sent('check')).toHaveLength(3)
   })
 
   it('opens the goods popup for a goods cell only, and the eight rules', async () => {
