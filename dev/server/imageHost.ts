@@ -12,7 +12,7 @@ const fruitGame: Record<string, () => string> = {
   '/22222.png': () => drawPanel(700, 260),
   '/dou.png': () => drawBadge('积', '#FFB300', 64),
   '/receive.png': () => drawButton('领取', '#FF7A00', 200, 80),
-  '/44444.png': () => drawPanel(640, 1000, '水果游戏'),
+  '/44444.png': () => drawPanel(640, 1000),
   '/6.png': () => drawBadge('单', '#EF5350'),
   '/5.png': () => drawBadge('双', '#42A5F5'),
   '/fbd67df4f3c96bc165c462de21aed22d.png': () => drawBadge('VS', '#8D6E63', 96),
