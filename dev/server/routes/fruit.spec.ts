@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { handleApi } from '../server'
 import routes from './fruit'
-import { DemoStore } from '../store'
+import { demoCalls } from '../demoCalls'
 import { FRUIT_PERIOD_SECONDS, fruitGame, setFruitPeriod, sideOf } from '../data/fruit'
 
 function demo() {
-  const table = new Map(Object.entries(routes))
-  const store = new DemoStore()
-  let now = 1_000_000
-  store.now = () => now
-  const member = store.members[0]!
-  const { token } = store.signIn(member)
+  const calls = demoCalls(routes)
   const call = async <T = Record<string, unknown>>(path: string, params: Record<string, unknown> = {}) => {
-    const reply = await handleApi(table, store, { method: 'POST', path, query: {}, body: params, headers: { authorization: token }, origin: 'http://demo' })
+    const reply = await calls.call(path, params)
     return { ...reply, data: reply.data as T }
   }
-  return { store, member, call, later: (seconds: number) => (now += seconds) }
+  return { ...calls, call }
 }
 
 type Round = { d_ca: string; p_no: string; open_time: number; list: { id: number; p_no: string; type: number }[] }

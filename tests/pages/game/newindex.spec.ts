@@ -159,6 +159,12 @@ describe('fruit game: the period', () => {
     expect(app.find('[role="dialog"]')).toBeNull()
   })
 
+  it('sends no bet for an entry without an id', async () => {
+    await openGame({ rounds: [round({ list: [{ ...round().list[0]!, id: '' }, round().list[1]!] })] })
+    await betDouble('单')
+    expect(bets()).toEqual([])
+  })
+
   it('opens only the mask for an entry of another kind, and the mask closes', async () => {
     await openGame({ rounds: [round({ list: [{ ...round().list[0]!, type: 5, name: '水果礼盒' }] })] })
     await tapLabel('领取水果礼盒')
