@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { DemoContext, type DemoHandler, type DemoRequest, type DemoRoutes } from './context'
 import { ok, refusal, Refusal, type Envelope } from './envelope'
 import { DemoStore } from './store'
+import type { MemberOverrides } from './data/member'
 import { drawPicture } from './pictures'
 import { DEMO_FILES_ROOT, demoFiles } from './files'
 import { imageHostPicture } from './imageHost'
@@ -163,6 +164,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     if (url.pathname === '/__demo/reset' && req.method === 'POST') {
       state.store = new DemoStore()
       res.end('reset')
+      return
+    }
+    if (url.pathname === '/__demo/member' && req.method === 'POST') {
+      state.store.overrideMember(JSON.parse((await readBody(req)).toString('utf8') || '{}') as MemberOverrides)
+      res.end('member')
       return
     }
     if (url.pathname.startsWith('/demo-img/')) {

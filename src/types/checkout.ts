@@ -114,7 +114,8 @@ export type OrderCreateRequest = {
 export type PayType = 2 | 5 | 7 | 9
 
 export type PayCreateRequest = {
-  order_no: string
+  /** none for a recharge */
+  order_no?: string
   coin_id?: number | string
   pay_type: PayType
   order_group?: 'order' | 'recharge'
@@ -123,24 +124,5 @@ export type PayCreateRequest = {
   psd?: string
 }
 
-export interface Coin {
-  coin_name: string
-  logo?: string
-  /** the number 1 when the coin may pay for goods */
-  can_buy_product?: number | string
-}
-
-export interface CoinWallet {
-  coin_id: number | string
-  balance: string | number
-  quota?: string | number
-  coin: Coin
-}
-
-export interface MemberInfo {
-  i_money?: string | number
-  d_money?: string | number
-  d_ca?: string | number
-  wallets?: CoinWallet[]
-  [key: string]: unknown
-}
+// the payment page reads the balances and wallets of the one member record
+export type { Coin, CoinWallet, MemberInfo } from './member'

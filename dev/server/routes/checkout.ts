@@ -1,8 +1,11 @@
 import { memberAddresses } from './address'
 import { groupRoad, recordGroupOrder } from '../data/groupbuy'
+import { KEFU_URL, ORDER_TIPS, WITHDRAW_TIPS } from '../data/member'
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
-import { sha256, type DemoMember } from '../store'
+import { alipaySign, cents, yuan } from '../money'
+import { createRecharge, payRecharge } from './wallet'
+import type { DemoMember } from '../store'
 import type { DemoProduct, DemoSpec } from '../data/catalogue'
 import {
   coins,
@@ -63,10 +66,7 @@ interface CartLine {
   num: number
 }
 
-const SIGN_SECRET = 'demo-alipay-signing'
 
-const cents = (yuan: string | number) => Math.round(Number(yuan) * 100)
-const yuan = (value: number) => (value / 100).toFixed(2)
 /** Points goods are counted in whole points. */
 const amount = (value: number, kind: number) => (kind === 4 ? String(Math.round(value / 100)) : yuan(value))
 
@@ -352,6 +352,7 @@ function groupBuyConfirm(ctx: DemoContext) {
   return { goods: priced.groups, total: yuan(priced.goodsCents), point: priced.point }
 }
 
+/** The member's figures and switches; asked by POST and by GET. */
 function memberInfo(ctx: DemoContext) {
   const member = ctx.requireMember()
   return {
@@ -366,6 +367,13 @@ function memberInfo(ctx: DemoContext) {
     i_money: member.i_money,
     d_money: member.d_money,
     d_ca: member.d_ca,
+    fans: member.fans,
+    module_switch: Object.entries(member.switches).map(([name, value]) => ({ name, value })),
+    order_tips: ORDER_TIPS,
+    kefu_url: KEFU_URL,
+    alipay: member.alipay,
+    account_id: member.account_id,
+    tip: WITHDRAW_TIPS,
     wallets: memberWallets(ctx, member).map((wallet) => {
       const coin = coins.find((item) => item.coin_id === wallet.coin_id)!
       return { ...wallet, coin: { coin_name: coin.coin_name, logo: coin.logo, can_buy_product: coin.can_buy_product } }
@@ -383,10 +391,6 @@ function conversion(ctx: DemoContext) {
   if (from === undefined || to === undefined) throw new Refusal('币种不存在')
   if (!Number.isFinite(number) || number < 0) throw new Refusal('兑换数量不正确')
   return Math.round(((number * from) / to) * 100) / 100
-}
-
-function alipaySign(orderId: string, money: string) {
-  return sha256(`${SIGN_SECRET}|${orderId}|${money}`)
 }
 
 function markPaid(ctx: DemoContext, order: DemoOrder, payType: number) {
@@ -416,6 +420,7 @@ function spend(holding: { balance: string } | DemoMember, key: 'balance' | 'i_mo
 
 function payCreate(ctx: DemoContext) {
   const member = ctx.requireMember()
+  if (ctx.param('order_group') === 'recharge') return createRecharge(ctx, member)
   const order = orders(ctx).find((item) => item.order_id === ctx.param('order_no') && item.member_id === member.id)
   if (!order) throw new Refusal('订单不存在')
   if (order.status !== 0) throw new Refusal('订单已支付，请勿重复支付')
@@ -467,6 +472,7 @@ function alipayNotify(ctx: DemoContext) {
   const fields = new URLSearchParams(ctx.param('web_data'))
   const orderId = fields.get('out_trade_no') ?? ''
   const money = fields.get('total_amount') ?? ''
+  if (payRecharge(ctx, orderId, money, fields.get('sign') ?? '')) return { trade_status: 'TRADE_SUCCESS' }
   const order = orders(ctx).find((item) => item.order_id === orderId)
   if (!order || fields.get('sign') !== alipaySign(orderId, money) || money !== order.money) throw new Refusal('支付信息校验失败')
   if (order.status === 0) markPaid(ctx, order, 2)
