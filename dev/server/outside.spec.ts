@@ -19,7 +19,10 @@ describe('demo outside pages', () => {
     const detail = await api<{ kefu_url: string }>('product/product/detail?id=1')
     const home = await api<{ slider: { jump_type: string; jump_link: string }[] }>('product/product/main')
     const article = home.slider.find((banner) => banner.jump_type === 'web_view')!.jump_link
-    for (const link of [detail.kefu_url, article]) {
+    const token = demo.store.signIn(demo.store.members[0]!).token
+    const reply = await fetch(`${demo.address}/api/kestrel/v1/member/member/member-info`, { headers: { authorization: token } })
+    const member = ((await reply.json()) as { data: { kefu_url: string } }).data
+    for (const link of [detail.kefu_url, member.kefu_url, article]) {
       const url = new URL(link)
       expect(url.origin).toBe(demo.outside)
       expect(url.hostname).toBe('127.0.0.1')
