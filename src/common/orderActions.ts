@@ -1,7 +1,7 @@
 // The order actions the order list and the order detail share: which buttons an order shows by
 // its status, kind and flags, what each does, and the texts of a card's lines.
 import { platform } from '@/platform'
-import { openPage, type PageAddress } from '@/runtime'
+import { openPage, usePage, type PageAddress } from '@/runtime'
 import { request } from './api'
 import { useSubmitLock } from './submitLock'
 import type { GroupBuyState } from '@/types/groupbuy'
@@ -152,12 +152,15 @@ export interface OrderActionHooks {
  * tap while one is on its way sends nothing.
  */
 export function useOrderActions(hooks: OrderActionHooks) {
+  const page = usePage()
   const lock = useSubmitLock()
 
   function change(path: string, card: OrderCard, done: string, after: () => void) {
     return lock.run(
       async () => {
         await request(API + path, 'post', { id: card.id })
+        // a page closed meanwhile shows and reloads nothing
+        if (page.closed) return
         platform.ui.toast({ title: done, icon: 'success' })
         after()
       },

@@ -255,6 +255,19 @@ describe('order list', () => {
     expect(asked().at(-1)).toMatchObject({ status: 0, page: 0 })
   })
 
+  it('shows and reloads nothing when a receipt is confirmed after the page closed', async () => {
+    let confirm!: (reply: FakeReply) => void
+    await openList(3, pages(1, () => ({ status: 2 })), (test) =>
+      test.server.on('member/order/take-delivery', () => new Promise<FakeReply>((resolve) => (confirm = resolve))),
+    )
+    await tapIn(3, '确认收货')
+    await app.back()
+    confirm(envelope(null))
+    await flush()
+    expect(app.toasts).toHaveLength(0)
+    expect(asked()).toHaveLength(1)
+  })
+
   it.each([
     ['去支付', { status: 0, order_type: 1, pay: '88' }, 'pages/submit/pay', { order_id: '7', money: '88', messageType: '1' }],
     ['申请退款', { status: 1, can_cancel: 1 }, 'pages/afterSale/afterSale', { order_id: '7', type: 'refund' }],
