@@ -127,7 +127,8 @@ export function actionAddress(action: OrderAction, card: OrderCard): PageAddress
     case 'refund':
     case 'point':
     case 'service':
-      return { route: 'pages/afterSale/afterSale', query: { order_id: id, type: action === 'refund' ? 'refund' : action === 'point' ? 'point' : 'service' } }
+      // the chooser's type is the action's own name
+      return { route: 'pages/afterSale/afterSale', query: { order_id: id, type: action } }
     case 'serviceDetail':
       return { route: 'pages/order/order_sold', query: { order_id: id } }
     case 'express':
