@@ -58,11 +58,13 @@ export function createSharedLock(holdMs: number): SharedLock {
 /**
  * How a list's next page may be asked while one is on its way:
  * - "none": no lock; pages may be on their way together
+ * - "open": no lock, and the page number grows only on the reply: a second ask before it asks
+ *   the same page again, and that page is kept once
  * - "reply": locked until the reply, opened on a 0 ms timer after it
  * - { holdMs }: locked until the reply, opened holdMs after it
  * - { shared }: a lock shared with other lists; a list still waits for its own page
  */
-export type PagerLock = 'none' | 'reply' | { holdMs: number } | { shared: SharedLock }
+export type PagerLock = 'none' | 'open' | 'reply' | { holdMs: number } | { shared: SharedLock }
 
 /** When the list has ended: by `last_page` against the page, by rows loaded against `total`, or by an empty page. */
 export type PagerEnd = 'last_page' | 'total' | 'empty'
@@ -186,11 +188,12 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     inFlight.add(page)
     failed.delete(page)
     state.phase = 'loading'
+    const locking = lock !== 'none' && lock !== 'open' && !shared
     const closesShared = shared !== null && page !== firstPage
     if (closesShared) shared.close()
-    else if (!shared && lock !== 'none') state.locked = true
-    if (replace || lock !== 'none') state.page = page
-    else if (page > state.page) state.page = page
+    else if (locking) state.locked = true
+    if (replace || locking || shared) state.page = page
+    else if (lock === 'none' && page > state.page) state.page = page
     try {
       const reply = await options.fetch(params, page)
       // the shared lock answers every reply, also one this list no longer wants
@@ -210,7 +213,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       // next time: nothing is skipped, nothing stays locked
       if (replace) state.page = lastArrived()
       else if (lock === 'none') failed.add(page)
-      else state.page = page - 1
+      else if (lock !== 'open') state.page = page - 1
       clearTimer()
       state.locked = false
       void error
@@ -279,7 +282,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       if (pager.locked) return
       if (shared && inFlight.size) return
       const page = nextPage()
-      if (inFlight.has(page)) return
+      if (inFlight.has(page) && lock !== 'open') return
       await ask(page)
     },
     seed(reply: PagedReply<T> | null | undefined, page = firstPage) {
