@@ -1,4 +1,5 @@
 import { memberAddresses } from './address'
+import { confirmMeetingPayment, MEETING_TRADE } from './meeting'
 import { recordGroupOrder } from '../data/groupbuy'
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
@@ -465,6 +466,7 @@ function payCreate(ctx: DemoContext) {
 function alipayNotify(ctx: DemoContext) {
   const fields = new URLSearchParams(ctx.param('web_data'))
   const orderId = fields.get('out_trade_no') ?? ''
+  if (MEETING_TRADE.test(orderId)) return confirmMeetingPayment(ctx, fields)
   const money = fields.get('total_amount') ?? ''
   const order = orders(ctx).find((item) => item.order_id === orderId)
   if (!order || fields.get('sign') !== alipaySign(orderId, money) || money !== order.money) throw new Refusal('支付信息校验失败')
