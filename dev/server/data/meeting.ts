@@ -67,12 +67,14 @@ const seeds: Seed[] = [
   { name: '供应链对接会', organiser: 'other', status: 4, starts: 18, price: '0.00', count: 50, others: 0 },
 ]
 
+/** Listed newest first, so the first seed has the highest id. */
 export function seedMeetings(now: number, member: number): DemoMeeting[] {
   const today = now - (now % 3600)
   return seeds.map((seed, index) => {
     const start = today + seed.starts * DAY
+    const id = seeds.length - index
     return {
-      meeting_id: index + 1,
+      meeting_id: id,
       organiser_id: seed.organiser === 'demo' ? member : OTHER_ORGANISER,
       meeting_name: seed.name,
       meeting_thumb: `/demo-img/${encodeURIComponent(seed.name)}.svg`,
@@ -85,10 +87,10 @@ export function seedMeetings(now: number, member: number): DemoMeeting[] {
       sign_up_end: start - DAY,
       status: seed.status,
       others: seed.others,
-      sign_ups: seed.joined ? [{ member_id: member, trade_no: `MT${index + 1}-${member}`, paid: true }] : [],
+      sign_ups: seed.joined ? [{ member_id: member, trade_no: `MT${id}-${member}`, paid: true }] : [],
       join_label: seed.join_label,
     }
-  })
+  }).reverse()
 }
 
 /** Two pages of the demo member's study score. */

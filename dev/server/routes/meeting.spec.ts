@@ -36,22 +36,22 @@ const meeting = {
 describe('meeting endpoints', () => {
   it('lets a member sign up once, paid through the demo sheet, and then lists the meeting as joined', async () => {
     const { call } = demo()
-    const first = (await call('meeting/signup', { meeting_id: 13 })).message
+    const first = (await call('meeting/signup', { meeting_id: 1 })).message
     expect(first).toBe('会议已取消，无法报名')
-    const { web_data } = (await call('meeting/signup', { meeting_id: 1 })).data as { web_data: string }
-    expect((await call('meeting/signup', { meeting_id: 1 })).data).toEqual({ web_data })
+    const { web_data } = (await call('meeting/signup', { meeting_id: 13 })).data as { web_data: string }
+    expect((await call('meeting/signup', { meeting_id: 13 })).data).toEqual({ web_data })
     expect((await call('demo/alipay/notify', { web_data: web_data.replace('99.00', '0.01') })).message).toBe('支付信息校验失败')
     expect((await call('demo/alipay/notify', { web_data })).status).toBe(0)
-    expect((await call('meeting/signup', { meeting_id: 1 })).message).toBe('您已报名该会议，请勿重复报名')
+    expect((await call('meeting/signup', { meeting_id: 13 })).message).toBe('您已报名该会议，请勿重复报名')
     const mine = (await call('meeting/mlist', { page: 1, page_size: 10, my_meeting: 1 })).data as { data: { meeting_id: number; join_status_str: string }[] }
-    expect(mine.data.find((row) => row.meeting_id === 1)?.join_status_str).toBe('我参与的')
+    expect(mine.data.find((row) => row.meeting_id === 13)?.join_status_str).toBe('我参与的')
   })
 
   it('creates a meeting, and refuses a change that lowers the quota to the sign-ups', async () => {
     const { call } = demo()
     const { meeting_id } = (await call('meeting/moper', meeting)).data as { meeting_id: number }
     expect(meeting_id).toBe(14)
-    expect((await call('meeting/moper', { ...meeting, meeting_id: 3, meeting_count: 0 })).message).toBe('请输入正确的会议名额')
+    expect((await call('meeting/moper', { ...meeting, meeting_id: 11, meeting_count: 0 })).message).toBe('请输入正确的会议名额')
     expect((await call('meeting/moper', { ...meeting, meeting_id: 1 })).message).toBe('您不是会议的发起者，无法进行修改')
     expect((await call('meeting/moper', { ...meeting, meeting_id, meeting_name: '改名' })).data).toEqual({ meeting_id })
   })
