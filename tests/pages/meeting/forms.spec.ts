@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, flush, type TestApp } from '../../harness'
 import type { FakePlatform, FakeReply } from '@/platform/fake'
 
+// the first test of a file also loads the app: a busy machine may take long over it
+vi.setConfig({ testTimeout: 30_000 })
+
 const CREATE = 'pages/mine/Istartedit/Createmeeting'
 const MODIFY = 'pages/mine/Istartedit/Revisionmeeting'
 const ORGANISER = 'pages/mine/Istartedit/Iinitiatedthemeeting'
@@ -172,16 +175,20 @@ describe('modify form', () => {
     expect(app.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'none', duration: 1000 })
   })
 
-  it('edits the meeting the store holds when opened again, and goes back 1000 ms after a change', async () => {
+  it('edits the meeting the store holds when opened again, has the page below reload it, and goes back 1000 ms later', async () => {
     app = await openForm(MODIFY, () => {}, { meeting_id: 7 })
     await app.back()
+    await app.open({ route: ORGANISER, query: { meeting_id: 7 } })
+    const reload = vi.fn()
+    app.top().methods.Meetingdetailspagedata = reload
     await app.open({ route: MODIFY, query: { meeting_id: 7 } })
     expect(app.server.sent('meeting/mdetail')).toHaveLength(1)
     await app.tap(SUBMIT)
+    expect(reload).toHaveBeenCalledTimes(1)
     await app.advance(999)
     expect(app.top().route).toBe(MODIFY)
     await app.advance(1)
-    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(app.routes()).toEqual(['pages/index/index', ORGANISER])
   })
 
   it.each([

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '../../harness'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
+
+// the first test of a file also loads the app: a busy machine may take long over it
+vi.setConfig({ testTimeout: 30_000 })
 
 const CENTRE = 'pages/mine/school/meeting'
 

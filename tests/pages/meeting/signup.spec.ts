@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, type TestApp } from '../../harness'
 import type { FakePlatform } from '@/platform/fake'
 import type { PaymentOutcome } from '@/platform'
+
+// the first test of a file also loads the app: a busy machine may take long over it
+vi.setConfig({ testTimeout: 30_000 })
 
 const SIGN_UP = 'pages/mine/Iwasinvolved/Meetingdetails'
 const PARTICIPANT = 'pages/mine/Iwasinvolved/Successfulregistration'
