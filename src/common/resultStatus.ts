@@ -1,12 +1,12 @@
-// What an Alipay result code means for the member. Only the documented success code is a
-// success; a code outside the table, or none, says nothing about the money, so it is shown as
-// a payment still being confirmed rather than as paid or failed.
-import type { PaymentOutcome } from '@/platform'
+// What the payment app's answer to an Alipay payment means. Only "9000" is a payment made;
+// a code Alipay does not document, or none, is neither success nor failure: the payment may
+// still be processing, so the member is told to check later rather than invited to pay again.
+import type { PaymentOutcome } from '@/platform/types'
 
-export const ALIPAY_SUCCESS = '9000'
+export const ALIPAY_PAID = '9000'
 
-/** The failure codes and their messages. */
-export const resultStatus: Readonly<Record<string, string>> = {
+/** The failure codes and what the member is told. */
+export const ALIPAY_FAILURES: Readonly<Record<string, string>> = {
   '4000': '支付宝系统异常',
   '4001': '数据格式不正确',
   '4003': '支付宝账户被冻结或不允许支付',
@@ -18,22 +18,22 @@ export const resultStatus: Readonly<Record<string, string>> = {
   '6001': '用户取消支付',
 }
 
-export const PAYMENT_FAILED = '支付失败'
-
-export type AlipayVerdict =
+export type PayResult =
   | { kind: 'paid' }
-  /** the text to show without icon */
-  | { kind: 'failed'; text: string }
-  | { kind: 'unconfirmed' }
+  /** a finished payment with a failure code */
+  | { kind: 'declined'; text: string }
+  /** the payment app reported a failure (a cancel in the browser) */
+  | { kind: 'failed' }
+  /** a code outside the table, or none */
+  | { kind: 'unknown' }
 
-/**
- * Reads a result the payment service reported. A failure report of the service itself (it could
- * not pay at all) is "支付失败", whatever code it carries; codes are compared as texts.
- */
-export function readAlipayResult(outcome: PaymentOutcome): AlipayVerdict {
-  if (outcome.status === 'failure') return { kind: 'failed', text: PAYMENT_FAILED }
-  const code = outcome.resultStatus === undefined || outcome.resultStatus === null ? '' : String(outcome.resultStatus)
-  if (code === ALIPAY_SUCCESS) return { kind: 'paid' }
-  if (Object.hasOwn(resultStatus, code)) return { kind: 'failed', text: resultStatus[code]! }
-  return { kind: 'unconfirmed' }
+export function resultStatus(outcome: PaymentOutcome): PayResult {
+  if (outcome.status !== 'success') return { kind: 'failed' }
+  const code = String(outcome.resultStatus ?? '')
+  if (code === ALIPAY_PAID) return { kind: 'paid' }
+  const text = ALIPAY_FAILURES[code]
+  return text ? { kind: 'declined', text } : { kind: 'unknown' }
 }
+
+/** Said when the payment app answered with a code that tells nothing. */
+export const PAY_PENDING_TEXT = '充值结果确认中，请稍后在充值记录中查看'

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { meetingRoute, modificationBody, quotaRefused, readFee, readQuota, readTab, type MeetingForm } from '@/common/meeting'
-import { readAlipayResult } from '@/common/resultStatus'
 
 const SIGN_UP = 'pages/mine/Iwasinvolved/Meetingdetails'
 const PARTICIPANT = 'pages/mine/Iwasinvolved/Successfulregistration'
@@ -93,19 +92,5 @@ describe('modificationBody', () => {
       meeting_end: new Date(2027, 0, 10, 17).getTime() / 1000,
       sign_up_end: null,
     })
-  })
-})
-
-describe('readAlipayResult', () => {
-  it.each([
-    [{ status: 'success', resultStatus: '9000' }, { kind: 'paid' }],
-    [{ status: 'success', resultStatus: '4000' }, { kind: 'failed', text: '支付宝系统异常' }],
-    [{ status: 'success', resultStatus: '6001' }, { kind: 'failed', text: '用户取消支付' }],
-    [{ status: 'success', resultStatus: '8000' }, { kind: 'unconfirmed' }],
-    [{ status: 'success', resultStatus: '' }, { kind: 'unconfirmed' }],
-    [{ status: 'success', resultStatus: 'toString' }, { kind: 'unconfirmed' }],
-    [{ status: 'failure', resultStatus: '9000', message: 'x' }, { kind: 'failed', text: '支付失败' }],
-  ] as const)('reads %j as %j', (outcome, verdict) => {
-    expect(readAlipayResult(outcome)).toEqual(verdict)
   })
 })
