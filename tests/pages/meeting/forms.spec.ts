@@ -135,6 +135,16 @@ describe('create form', () => {
     expect(moper(app)[0]!.body).toMatchObject({ meeting_thumb: 'http://127.0.0.1:5310/' + app.fake.uploads[0]!.formData!.key })
   })
 
+  it('gives the cover up when the token asks for a sign-in, so a later submission does not wait for good', async () => {
+    app = await openForm(CREATE, (fake) => fake.server.refuse('upload/token', '', 401))
+    await app.tap({ css: '[aria-label="选择会议封面"]' })
+    expect(app.top().route).toBe('pages/login/login')
+    await app.back()
+    expect(app.find('.meeting-form__cover img')?.getAttribute('src')).toBe('/static/image/school/scfm@2x.png')
+    await app.tap(SUBMIT)
+    expect(moper(app)[0]!.body).toMatchObject({ meeting_thumb: '' })
+  })
+
   it('sends nothing when the awaited upload fails, and lets the member submit again', async () => {
     let finish!: (reply: FakeReply) => void
     app = await openForm(CREATE, (fake) => fake.server.on(STORE, () => new Promise((resolve) => (finish = resolve))))
