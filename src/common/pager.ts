@@ -66,8 +66,11 @@ export function createSharedLock(holdMs: number): SharedLock {
  */
 export type PagerLock = 'none' | 'open' | 'reply' | { holdMs: number } | { shared: SharedLock }
 
-/** When the list has ended: by `last_page` against the page, by rows loaded against `total`, or by an empty page. */
-export type PagerEnd = 'last_page' | 'total' | 'empty'
+/**
+ * When the list has ended: by `last_page` against the page, by rows loaded against `total`, by
+ * an empty page, or by fewer rows loaded than `pageSize` × the page asked ("short").
+ */
+export type PagerEnd = 'last_page' | 'total' | 'empty' | 'short'
 
 export interface PagerOptions<T> {
   /** Asks for one page; `params` holds `page` and, when a size key is set, the size. */
@@ -173,6 +176,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     if (first) state.noData = rows.length === 0 || ('total' in meta && count(meta.total, -1) === 0)
     if (end === 'last_page') state.finished = state.lastPage <= state.page
     else if (end === 'total') state.finished = state.items.length >= state.total
+    else if (end === 'short') state.finished = failed.size === 0 && state.items.length < (options.pageSize ?? 10) * (state.page - firstPage + 1)
     else state.finished = rows.length === 0
     state.phase = state.finished ? 'done' : 'idle'
   }

@@ -1,4 +1,5 @@
 import { memberAddresses } from './address'
+import { confirmMeetingPayment, MEETING_TRADE } from './meeting'
 import { recordGroupOrder } from '../data/groupbuy'
 import { findOrder } from '../data/orders'
 import { KEFU_URL, ORDER_TIPS, WITHDRAW_TIPS } from '../data/member'
@@ -472,6 +473,7 @@ function payCreate(ctx: DemoContext) {
 function alipayNotify(ctx: DemoContext) {
   const fields = new URLSearchParams(ctx.param('web_data'))
   const orderId = fields.get('out_trade_no') ?? ''
+  if (MEETING_TRADE.test(orderId)) return confirmMeetingPayment(ctx, fields)
   const money = fields.get('total_amount') ?? ''
   if (payRecharge(ctx, orderId, money, fields.get('sign') ?? '')) return { trade_status: 'TRADE_SUCCESS' }
   const order = findOrder(ctx.store, orderId)

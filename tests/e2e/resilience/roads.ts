@@ -53,6 +53,13 @@ async function betOnSide(page: Page) {
 const orderPane = (page: Page) => top(page).locator('.swipe-pager__pane--current')
 const orderTab = (page: Page, label: string) => top(page).getByRole('tab', { name: label }).click()
 
+async function payMeetingFee(page: Page) {
+  const pay = page.getByRole('button', { name: '立即支付' })
+  if (!(await pay.isVisible())) await top(page).getByText('立即报名').click()
+  await pay.click()
+  await page.getByRole('button', { name: '支付', exact: true }).click()
+}
+
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
 
 export const roads: Road[] = [
@@ -382,6 +389,31 @@ export const roads: Road[] = [
         act: (page) => top(page).getByRole('button', { name: '参与' }).click(),
         done: (page) => top(page).getByText('您已参与').waitFor(WAIT),
         calls: ['activity/turntable/turning'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'meeting sign-up',
+    start: 'pages/mine/school/meeting',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the meeting centre',
+        done: (page) => top(page).locator('.meeting-centre__row', { hasText: '青禾优品春季新品发布会' }).waitFor(WAIT),
+        calls: ['meeting/mlist'],
+      },
+      {
+        name: 'open a meeting',
+        act: (page) => top(page).locator('.meeting-centre__row', { hasText: '青禾优品春季新品发布会' }).click(),
+        done: (page) => shown(page, 'pages/mine/Iwasinvolved/Meetingdetails').getByText('立即报名').waitFor(WAIT),
+        calls: ['meeting/mdetail'],
+      },
+      {
+        name: 'sign up and pay through the demo sheet',
+        act: payMeetingFee,
+        done: (page) => shown(page, 'pages/mine/Iwasinvolved/Successfulregistration').getByText('您已成功报名该会议').waitFor(WAIT),
+        calls: ['meeting/signup', 'meeting/mdetail'],
         again: true,
       },
     ],

@@ -107,6 +107,27 @@ describe('usePager', () => {
     expect(pager.finished).toBe(finished)
   })
 
+  it('ends a short list once fewer rows have come than a full page each, but not while a page failed', async () => {
+    const sizes: Record<number, number | Error> = { 1: 10, 2: new Error('offline'), 3: 4 }
+    const fetch = vi.fn(async ({ page }: Record<string, number>) => {
+      const size = sizes[page!]!
+      if (size instanceof Error) throw size
+      return { data: Array.from({ length: size }, (_, i) => ({ id: page! * 100 + i })) }
+    })
+    const pager = usePager<Row>({ fetch, end: 'short', pageSize: 10, lock: 'none' })
+    await pager.reload()
+    expect(pager.finished).toBe(false)
+    const failing = pager.loadMore()
+    await pager.loadMore()
+    await failing
+    expect(pager.items).toHaveLength(14)
+    expect(pager.finished).toBe(false)
+    sizes[2] = 10
+    await pager.loadMore()
+    expect(fetch.mock.calls.map((call) => call[0].page)).toEqual([1, 2, 3, 2])
+    expect(pager.finished).toBe(true)
+  })
+
   it('holds the lock a fixed time after a reply', async () => {
     const fetch = vi.fn(async () => ({ data: rows(1), last_page: 9 }))
     const pager = usePager<Row>({ fetch, lock: { holdMs: 1000 } })
