@@ -45,6 +45,8 @@ export interface Pager<T> {
   /** the first page came back empty, or `total` is 0 */
   readonly noData: boolean
   readonly finished: boolean
+  /** a page may still be asked: a failed one, or one after the highest asked within the end known so far */
+  readonly hasNext: boolean
   readonly locked: boolean
   /** Empties the list and asks for its first page. */
   reload(): Promise<void>
@@ -109,7 +111,8 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     const number = options.pageFromReply ? count(meta.current_page, page) : page
     chunks.set(number, rows)
     rebuild()
-    if (number > state.page || options.pageFromReply) state.page = number
+    // without a lock a late reply may name an older page: the page number never goes back
+    if (number > state.page || (options.pageFromReply && lock !== 'none')) state.page = number
     state.lastPage = count(meta.last_page, state.lastPage)
     state.total = count(meta.total, state.total)
     const first = number === firstPage
@@ -150,9 +153,14 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     }
   }
 
-  function nextPage(): number {
-    if (failed.size) return Math.min(...failed)
-    return state.page + 1
+  function nextPage(): number | null {
+    const retry = [...failed].filter((page) => !chunks.has(page))
+    if (retry.length) return Math.min(...retry)
+    let page = state.page + 1
+    while (chunks.has(page)) page++
+    // never past the last page known so far, also while several pages are on their way
+    if (end === 'last_page' && page > firstPage && page > state.lastPage) return null
+    return page
   }
 
   const pager = {
@@ -177,6 +185,10 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     get finished() {
       return state.finished
     },
+    get hasNext() {
+      if (end !== 'last_page') return failed.size > 0 || !state.finished
+      return nextPage() !== null
+    },
     get locked() {
       return state.locked
     },
@@ -196,7 +208,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       if (state.finished && !failed.size) return
       if (state.locked) return
       const page = nextPage()
-      if (inFlight.has(page)) return
+      if (page === null || inFlight.has(page)) return
       await ask(page)
     },
     seed(reply: PagedReply<T> | null | undefined, page = firstPage) {

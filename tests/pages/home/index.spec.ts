@@ -87,6 +87,12 @@ describe('daily goods', () => {
     expect(dailyNames()).toEqual(['好物1', '好物2', '好物20'])
   })
 
+  it('asks no page past last_page 3 for four quick reach-bottoms', async () => {
+    await boot((fake) => fake.server.on('product/product/recommend', () => ({ hang: true })))
+    for (let i = 0; i < 4; i++) await app.reachBottom()
+    expect(app.server.sent('product/product/recommend').map((request) => request.query.page)).toEqual(['2', '3'])
+  })
+
   it('asks nothing when the first page is the last', async () => {
     await boot((fake) => fake.server.ok('product/product/recommend', { data: [] }), content({ daily_good: { data: cards(1, 2), current_page: 1, last_page: 1 } }))
     await app.reachBottom()
