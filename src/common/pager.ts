@@ -31,6 +31,8 @@ export interface PagerOptions<T> {
   lock?: PagerLock
   /** take the page number from the reply's `current_page` */
   pageFromReply?: boolean
+  /** keep the `last_page` of the first page's reply; later replies do not change it */
+  lastPageFromFirst?: boolean
 }
 
 export type PagerPhase = 'idle' | 'loading' | 'done' | 'error'
@@ -113,9 +115,9 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     rebuild()
     // without a lock a late reply may name an older page: the page number never goes back
     if (number > state.page || (options.pageFromReply && lock !== 'none')) state.page = number
-    state.lastPage = count(meta.last_page, state.lastPage)
-    state.total = count(meta.total, state.total)
     const first = number === firstPage
+    if (first || !options.lastPageFromFirst) state.lastPage = count(meta.last_page, state.lastPage)
+    state.total = count(meta.total, state.total)
     if (first) state.noData = rows.length === 0 || ('total' in meta && count(meta.total, -1) === 0)
     if (end === 'last_page') state.finished = state.lastPage <= state.page
     else if (end === 'total') state.finished = state.items.length >= state.total
