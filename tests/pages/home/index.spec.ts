@@ -140,6 +140,15 @@ describe('content and refresh', () => {
     expect(app.loading.shows).toHaveLength(0)
   })
 
+  it.each([
+    ['refused', 1],
+    ['answered with 401', 401],
+  ])('shows the fixed sections when the content call is %s', async (_, status) => {
+    await boot((fake) => fake.server.refuse('product/product/main', '服务繁忙', status))
+    const home = app.root.querySelector(`section[data-route="${HOME}"]`)!.textContent
+    for (const text of ['精细人工优选', '热销榜单', '新品选送', '精选好物']) expect(home).toContain(text)
+  })
+
   it('ends a refused refresh without "刷新成功" and keeps the content', async () => {
     await boot(undefined, content({ notice: '今日包邮' }))
     app.server.refuse('product/product/main', '服务繁忙')
