@@ -65,10 +65,6 @@ export default defineConfig(({ command, mode }) => {
       testTimeout: 30_000,
       hookTimeout: 30_000,
       restoreMocks: true,
-      // a page test's first boot compiles the app's code; on a busy machine that alone can
-      // take longer than the 5 s default
-      testTimeout: 30_000,
-      hookTimeout: 30_000,
       server: { deps: { inline: ['vant'] } },
     },
   }
