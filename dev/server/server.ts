@@ -2,12 +2,14 @@
 // in-memory store; other paths serve the built app and the demo pictures.
 import { gzipSync } from 'node:zlib'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { DemoContext, type DemoHandler, type DemoRequest, type DemoRoutes } from './context'
 import { ok, refusal, Refusal, type Envelope } from './envelope'
 import { DemoStore } from './store'
+import type { MemberOverrides } from './data/member'
 import { drawPicture } from './pictures'
 import { DEMO_FILES_ROOT, demoFiles } from './files'
 import { imageHostPicture } from './imageHost'
@@ -30,12 +32,17 @@ export interface DemoServerOptions {
   host?: string
   /** the built app to serve at "/"; none for an API-only server */
   distDir?: string
+  /** the origin the app was built against, when requests reach this server rerouted from it */
+  publicOrigin?: string
 }
 
 export interface DemoServer {
   server: Server
   store: DemoStore
+  /** the origin the app and the answers name (the public one when given) */
   origin: string
+  /** where this server really listens, for callers outside the browser */
+  address: string
   reset(): void
   close(): Promise<void>
 }
@@ -103,7 +110,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
 
   async function respond(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`)
-    const origin = `http://${req.headers.host ?? `${host}:${options.port}`}`
+    const origin = options.publicOrigin ?? `http://${req.headers.host ?? `${host}:${options.port}`}`
     res.setHeader('access-control-allow-origin', '*')
     res.setHeader('access-control-allow-headers', 'content-type, authorization')
     if (req.method === 'OPTIONS') {
@@ -149,6 +156,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       res.end('reset')
       return
     }
+    if (url.pathname === '/__demo/member' && req.method === 'POST') {
+      state.store.overrideMember(JSON.parse((await readBody(req)).toString('utf8') || '{}') as MemberOverrides)
+      res.end('member')
+      return
+    }
     if (url.pathname.startsWith('/demo-img/')) {
       const name = decodeURIComponent(url.pathname.slice('/demo-img/'.length)).replace(/\.svg$/, '')
       res.setHeader('content-type', 'image/svg+xml')
@@ -176,12 +188,15 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   }
 
   await new Promise<void>((resolve) => server.listen(options.port, host, resolve))
+  // port 0 asks the system for a free one
+  const address = `http://${host}:${(server.address() as AddressInfo).port}`
   return {
     server,
     get store() {
       return state.store
     },
-    origin: `http://${host}:${options.port}`,
+    origin: options.publicOrigin ?? address,
+    address,
     reset: () => {
       state.store = new DemoStore()
     },

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { categories, products, shops, type DemoCategory, type DemoProduct, type DemoShop } from './data/catalogue'
+import { MEMBER_SWITCHES, type MemberOverrides } from './data/member'
 
 export const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex')
 
@@ -23,6 +24,12 @@ export interface DemoMember {
   d_ca: string
   sid: number
   game_level: number
+  fans: number
+  /** switch name → value, as the member-information reply lists them */
+  switches: Record<string, number | string>
+  /** the bound Alipay account: empty until the member binds one */
+  alipay: string
+  account_id: number | string
   /** devices this member signed in from */
   devices: string[]
 }
@@ -55,9 +62,25 @@ export class DemoStore {
       d_money: '500.00',
       d_ca: '20000',
       sid: 1,
-      game_level: 1,
+      game_level: 2,
+      fans: 12,
+      switches: Object.fromEntries(MEMBER_SWITCHES.map((name) => [name, 1])),
+      alipay: '',
+      account_id: '',
       devices: ['known-device'],
     })
+  }
+
+  /** Changes the first member's switches, sid or number (browser tests, POST /__demo/member). */
+  overrideMember(overrides: MemberOverrides): void {
+    const member = this.members[0]!
+    for (const [name, value] of Object.entries(overrides.switches ?? {})) {
+      if (value === null) delete member.switches[name]
+      else member.switches[name] = value
+    }
+    if (overrides.sid !== undefined) member.sid = overrides.sid as number
+    if (overrides.number !== undefined) member.number = overrides.number
+    if (overrides.user !== undefined) member.mobile = overrides.user
   }
 
   /** A per-module slice of state, made by `init` the first time it is asked for. */

@@ -123,24 +123,5 @@ export type PayCreateRequest = {
   psd?: string
 }
 
-export interface Coin {
-  coin_name: string
-  logo?: string
-  /** the number 1 when the coin may pay for goods */
-  can_buy_product?: number | string
-}
-
-export interface CoinWallet {
-  coin_id: number | string
-  balance: string | number
-  quota?: string | number
-  coin: Coin
-}
-
-export interface MemberInfo {
-  i_money?: string | number
-  d_money?: string | number
-  d_ca?: string | number
-  wallets?: CoinWallet[]
-  [key: string]: unknown
-}
+// the payment page reads the balances and wallets of the one member record
+export type { Coin, CoinWallet, MemberInfo } from './member'

@@ -17,33 +17,66 @@ export interface SignInRecord {
   [key: string]: unknown
 }
 
+/** One feature switch of the member-information reply: on when `value` is 1 or "1". */
+export interface ModuleSwitch {
+  name: string
+  value: number | string
+}
+
+/** The badge counts of the profile tab's order card. */
+export interface OrderTips {
+  dai_fu_kuan?: number | string
+  dai_fa_huo?: number | string
+  dai_shou_huo?: number | string
+  shou_hou?: number | string
+}
+
 /**
- * The member-information reply. The storefront only sends the call as a sign-in gate; the
- * payment page reads the balances and wallets.
+ * The member-information reply ("member/member/member-info"): the member's figures and feature
+ * switches. Every field may be missing on the wire.
  */
 export interface MemberInfo {
-  /** balance in yuan */
-  i_money?: string | number
+  module_switch?: ModuleSwitch[]
+  /** tested for truth: without it no switch-gated entry shows */
+  sid?: number | string | boolean | null
+  /** the member's level (see MemberLevel) */
+  game_level?: number | string
+  /** points balance */
+  d_ca?: number | string
   /** 禾豆 balance */
-  d_money?: string | number
+  d_money?: number | string
+  /** balance in yuan, the withdrawable amount */
+  i_money?: number | string
+  fans?: number | string
+  order_tips?: OrderTips
+  kefu_url?: string
   wallets?: CoinWallet[]
+  /** the bound Alipay account as shown; empty when none is bound */
+  alipay?: string
+  account_id?: number | string
+  /** notes shown line by line under the withdrawal form */
+  tip?: string[]
   [key: string]: unknown
 }
+
+/** `game_level`: 0 or absent none, 1 "店长", 2 "服务商", 3 "舵主"; other positive values no text. */
+export type MemberLevel = number
 
 /** The member's holding in one coin. */
 export interface CoinWallet {
   /** sent as coin_id of a coin-wallet payment and as from/to of a conversion */
   coin_id: number | string
   balance: string | number
+  quota?: string | number
   coin: Coin
 }
 
 export interface Coin {
   /** shown as the unit of an amount in that coin */
   coin_name: string
-  logo: string
+  logo?: string
   /** 1 when the coin may pay for goods */
-  can_buy_product: number | string
+  can_buy_product?: number | string
 }
 
 /** A coupon the member holds, as the order preview offers it. */

@@ -7,8 +7,31 @@ import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startDemoServer, type DemoServer } from '../../dev/server/server'
 
-export const PORT = Number(process.env.DEMO_PORT ?? 5310)
-export const ORIGIN = `http://127.0.0.1:${PORT}`
+// The build calls the demo server at this origin (.env). Each test file runs its own demo
+// server on a free port and reroutes the browser's requests there, so files run side by side.
+export const ORIGIN = 'http://127.0.0.1:5310'
+const APP_HOSTS = /^http:\/\/(127\.0\.0\.1|localhost):5310(?=\/|$)/
+
+/** A demo server for one test file, on a free port unless DEMO_PORT names one. */
+export function startSuiteServer(): Promise<DemoServer> {
+  const distDir = fileURLToPath(new URL('../../dist/', import.meta.url))
+  assert.ok(existsSync(distDir + 'index.html'), 'build the app first (npm run build)')
+  return startDemoServer({ port: Number(process.env.DEMO_PORT ?? 0), distDir, publicOrigin: ORIGIN })
+}
+
+/** An address of the app's origin, as this file's demo server answers it. */
+export function onServer(url: string, demo: DemoServer): string {
+  return url.replace(APP_HOSTS, demo.address)
+}
+
+/** Sends what a context asks of the app's origin to this file's demo server. */
+export async function reroute(context: BrowserContext, demo: DemoServer): Promise<void> {
+  if (demo.address === ORIGIN) return
+  await context.route(APP_HOSTS, (route) => route.continue({ url: onServer(route.request().url(), demo) }))
+}
+
+/** The browser flags every suite starts Chromium with (a closed network, no background traffic). */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
 export function findChromium(): string {
@@ -38,13 +61,8 @@ export interface BrowserSuite {
 export function useBrowser(): BrowserSuite {
   const suite = { errors: [] as string[] } as BrowserSuite
   before(async () => {
-    const distDir = fileURLToPath(new URL('../../dist/', import.meta.url))
-    assert.ok(existsSync(distDir + 'index.html'), 'build the app first (npm run build)')
-    suite.demo = await startDemoServer({ port: PORT, distDir })
-    suite.browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
+    suite.demo = await startSuiteServer()
+    suite.browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
   })
   beforeEach(async () => {
     suite.demo.reset()
@@ -57,6 +75,7 @@ export function useBrowser(): BrowserSuite {
       hasTouch: true,
       locale: 'zh-CN',
     })
+    await reroute(suite.context, suite.demo)
     suite.page = await suite.context.newPage()
     suite.page.on('pageerror', (error) => suite.errors.push(String(error)))
     suite.page.on('console', (message) => {

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { ORIGIN, openApp, routeOf, topPage, useBrowser } from './browser'
+import { openApp, routeOf, topPage, useBrowser } from './browser'
 import type { DemoOrder } from '../../dev/server/routes/checkout'
 
 const suite = useBrowser()
@@ -60,7 +60,7 @@ describe('checkout', () => {
     const store = suite.demo.store
     const record = store.signIn(store.members[0]!)
     await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
-    const created = await fetch(`${ORIGIN}/api/kestrel/v1/order/order/create`, {
+    const created = await fetch(`${suite.demo.address}/api/kestrel/v1/order/order/create`, {
       method: 'POST',
       headers: { authorization: record.token, 'content-type': 'application/json' },
       body: JSON.stringify({ type: 'buy_now', address_id: 1, goods: [{ apply_id: 2, remark: '', good: [{ good_id: 2, spec_id: 201, num: 1, select_status: 0 }] }], coupon_id: '' }),

@@ -2,7 +2,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
-import { openApp, topPage, useBrowser } from './browser'
+import { ORIGIN, onServer, openApp, topPage, useBrowser } from './browser'
 import { TIMER_PROBE } from './timerProbe'
 import { recordGroupOrder } from '../../dev/server/data/groupbuy'
 
@@ -213,7 +213,7 @@ describe('hostile outside values', () => {
     const { page } = suite
     const sent = calls(page, 'product/product/detail')
     for (const id of ['1&spec_id=9', '1#x', '1?y=2', '<script>window.__pwned=1</script>']) {
-      await page.goto(`http://127.0.0.1:${process.env.DEMO_PORT ?? 5310}/#/pages/index/detail?id=${encodeURIComponent(id)}`)
+      await page.goto(`${ORIGIN}/#/pages/index/detail?id=${encodeURIComponent(id)}`)
       await page.waitForSelector('#launch', { state: 'detached' })
       assert.ok(await sentWith(page, sent, 'id', id), `the id ${JSON.stringify(id)} was sent whole`)
       await quiet(page)
@@ -285,7 +285,7 @@ describe('hostile outside values', () => {
     assert.equal(await pwned(page), undefined)
 
     await page.route(`**${API}product/product/main**`, async (route) => {
-      const reply = await route.fetch()
+      const reply = await route.fetch({ url: onServer(route.request().url(), suite.demo) })
       const body = (await reply.json()) as { data: { slider?: unknown[] } }
       body.data.slider = ['javascript:window.__pwned=1', 'https://evil.example/', 'pages/nowhere/page', 'data:text/html,x'].map((link, index) => ({
         cover: `/demo-img/banner-${index}.svg`,

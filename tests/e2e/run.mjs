@@ -1,16 +1,51 @@
-// Runs the browser tests one file at a time (they share the demo server's port) with node's test runner.
+// Runs the browser test files side by side, each in its own process with its own demo server
+// on a free port; the fault matrix is split into shards by road, started first as the longest.
 import { readdirSync } from 'node:fs'
-import { spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 
 const dir = new URL('.', import.meta.url).pathname
-// the fault matrix of the resilience suite runs last: it is the longest
-const files = ['', 'resilience/'].flatMap((sub) =>
+const jobs = Number(process.env.BROWSER_JOBS) || Math.max(2, Math.floor(availableParallelism() / 2))
+const shards = Number(process.env.RESILIENCE_SHARDS) || jobs
+const only = process.argv.slice(2)
+
+const testFiles = (sub) =>
   readdirSync(dir + sub)
     .filter((name) => name.endsWith('.test.ts'))
     .sort()
-    .map((name) => dir + sub + name),
+    .map((name) => ({ file: dir + sub + name, name: sub + name, env: {} }))
+const matrix = testFiles('resilience/').flatMap((task) =>
+  Array.from({ length: shards }, (_, shard) => ({ ...task, name: `${task.name} [${shard + 1}/${shards}]`, env: { RESILIENCE_SHARD: `${shard}/${shards}` } })),
 )
-const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
-  stdio: 'inherit',
-})
-process.exit(result.status ?? 1)
+const tasks = [...matrix, ...testFiles('')].filter((task) => !only.length || only.some((word) => task.name.includes(word)))
+
+function run(task) {
+  return new Promise((resolve) => {
+    const started = Date.now()
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', task.file], {
+      env: { ...process.env, ...task.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    let output = ''
+    child.stdout.on('data', (chunk) => (output += chunk))
+    child.stderr.on('data', (chunk) => (output += chunk))
+    child.on('close', (code) => {
+      const seconds = Math.round((Date.now() - started) / 1000)
+      process.stdout.write(`\n=== ${task.name} (${seconds} s, ${code === 0 ? 'passed' : 'FAILED'})\n${output}`)
+      resolve(code === 0 ? null : task.name)
+    })
+  })
+}
+
+const queue = [...tasks]
+const failed = []
+await Promise.all(
+  Array.from({ length: Math.min(jobs, queue.length) }, async () => {
+    for (let task = queue.shift(); task; task = queue.shift()) {
+      const failure = await run(task)
+      if (failure) failed.push(failure)
+    }
+  }),
+)
+console.log(failed.length ? `\nbrowser tests failed: ${failed.join(', ')}` : `\nall ${tasks.length} browser test runs passed`)
+process.exit(failed.length ? 1 : 0)

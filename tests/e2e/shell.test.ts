@@ -41,8 +41,9 @@ describe('app shell', () => {
     await page.reload()
     await page.waitForSelector('#launch', { state: 'detached' })
     assert.equal(await topPage(page).getAttribute('data-route'), 'pages/login/policy')
+    // only the hash changes: the app opens the page after the navigation has already ended
     await openApp(page, 'pages/nowhere/none')
-    assert.equal(await topPage(page).getAttribute('data-route'), 'pages/notFind/notFind')
+    await page.locator('section.page[data-route="pages/notFind/notFind"]:visible').waitFor()
     assert.deepEqual(suite.errors, [])
   })
 

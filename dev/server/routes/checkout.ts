@@ -1,5 +1,6 @@
 import { memberAddresses } from './address'
 import { recordGroupOrder } from '../data/groupbuy'
+import { KEFU_URL, ORDER_TIPS, WITHDRAW_TIPS } from '../data/member'
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { sha256, type DemoMember } from '../store'
@@ -351,6 +352,7 @@ function groupBuyConfirm(ctx: DemoContext) {
   return { goods: priced.groups, total: yuan(priced.goodsCents), point: priced.point }
 }
 
+/** The member's figures and switches; asked by POST and by GET. */
 function memberInfo(ctx: DemoContext) {
   const member = ctx.requireMember()
   return {
@@ -365,6 +367,13 @@ function memberInfo(ctx: DemoContext) {
     i_money: member.i_money,
     d_money: member.d_money,
     d_ca: member.d_ca,
+    fans: member.fans,
+    module_switch: Object.entries(member.switches).map(([name, value]) => ({ name, value })),
+    order_tips: ORDER_TIPS,
+    kefu_url: KEFU_URL,
+    alipay: member.alipay,
+    account_id: member.account_id,
+    tip: WITHDRAW_TIPS,
     wallets: memberWallets(ctx, member).map((wallet) => {
       const coin = coins.find((item) => item.coin_id === wallet.coin_id)!
       return { ...wallet, coin: { coin_name: coin.coin_name, logo: coin.logo, can_buy_product: coin.can_buy_product } }

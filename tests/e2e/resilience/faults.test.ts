@@ -1,13 +1,13 @@
 // Every road built so far, with each of its requests answered by each kind of fault in turn.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { fileURLToPath } from 'node:url'
 import { createHash } from 'node:crypto'
 import { chromium, type Browser } from 'playwright-core'
-import { findChromium, PORT } from '../browser'
-import { startDemoServer, type DemoServer } from '../../../dev/server/server'
+import { CHROMIUM_ARGS, findChromium, reroute, startSuiteServer } from '../browser'
+import type { DemoServer } from '../../../dev/server/server'
 import { roads } from './roads'
 import { FAULTS, RoadDriver } from './walk'
+import { shardOf } from './shard'
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 // the demo passwords, the trade passwords and the SMS code the roads type, and their digests
@@ -16,8 +16,8 @@ const SECRETS = ['123456', 'pass-9', '654321', '246810'].flatMap((text) => [text
 // One page at a time in the front: a page in the background gets no animation frames.
 const suite = {} as { demo: DemoServer; browser: Browser }
 before(async () => {
-  suite.demo = await startDemoServer({ port: PORT, distDir: fileURLToPath(new URL('../../../dist/', import.meta.url)) })
-  suite.browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  suite.demo = await startSuiteServer()
+  suite.browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
 })
 after(async () => {
   await suite.browser?.close()
@@ -25,7 +25,8 @@ after(async () => {
 })
 
 // RESILIENCE_ROAD / RESILIENCE_FAULT narrow a run while mending
-const chosenRoads = roads.filter((road) => !process.env.RESILIENCE_ROAD || road.name.includes(process.env.RESILIENCE_ROAD))
+const namedRoads = roads.filter((road) => !process.env.RESILIENCE_ROAD || road.name.includes(process.env.RESILIENCE_ROAD))
+const chosenRoads = shardOf(namedRoads, process.env.RESILIENCE_SHARD)
 const chosenFaults = FAULTS.filter((fault) => !process.env.RESILIENCE_FAULT || fault === process.env.RESILIENCE_FAULT)
 
 for (const road of chosenRoads) {
@@ -33,6 +34,7 @@ for (const road of chosenRoads) {
     let driver: RoadDriver
     before(async () => {
       const context = await suite.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      await reroute(context, suite.demo)
       driver = new RoadDriver(context, suite.demo)
       await driver.open()
     })

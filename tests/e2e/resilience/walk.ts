@@ -101,7 +101,7 @@ export class RoadDriver {
 
   private async handle(route: Route): Promise<void> {
     const url = route.request().url()
-    if (!this.isCall(url)) return route.continue()
+    if (!this.isCall(url)) return route.fallback()
     this.pending++
     const path = new URL(url).pathname.slice(API.length)
     if (this.step >= 0) (this.seen[this.step] ??= []).push(path)
@@ -114,7 +114,7 @@ export class RoadDriver {
       this.faults++
       return answer(route, this.fault)
     }
-    return route.continue()
+    return route.fallback()
   }
 
   private snapshot(name: string): string {
@@ -130,7 +130,7 @@ export class RoadDriver {
     const member = this.demo.store.signIn(this.demo.store.members[0]!)
     // the cart and the address book are made on first use: make them now, to compare later
     for (const path of ['member/cart-item/cart-list', 'member/address/list'])
-      await fetch(`${ORIGIN}${API}${path}`, { method: 'POST', headers: { authorization: member.token, 'content-type': 'application/json' }, body: '{}' })
+      await fetch(`${this.demo.address}${API}${path}`, { method: 'POST', headers: { authorization: member.token, 'content-type': 'application/json' }, body: '{}' })
     const record = road.signedIn ? JSON.stringify(member) : null
     // a page in the background gets no animation frames, and Vant's toasts never finish leaving
     await this.page.bringToFront()
