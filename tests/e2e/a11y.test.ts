@@ -56,6 +56,8 @@ const pages: AxePage[] = [
   { route: 'pages/notFind/notFind' },
   { route: 'pages/cart/cart' },
   { route: 'pages/cart/cart', member: true, setup: seedCart },
+  { route: 'pages/mine/mine' },
+  { route: 'pages/mine/mine', member: true },
   { route: 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0', member: true },
   { route: 'pages/submit/pay?order_id=QH1&money=58.80&messageType=0', member: true },
   { route: 'pages/address/address', member: true },
