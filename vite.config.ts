@@ -59,6 +59,10 @@ export default defineConfig(({ command, mode }) => {
       include: ['tests/unit/**/*.spec.ts', 'tests/pages/**/*.spec.ts', 'dev/**/*.spec.ts'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
+      // a page test's first boot compiles the app's code; on a busy machine that alone can
+      // take longer than the 5 s default
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       server: { deps: { inline: ['vant'] } },
     },
   }

@@ -12,10 +12,12 @@ export interface PagedReply<T> {
 /**
  * How a list's next page may be asked while one is on its way:
  * - "none": no lock; pages may be on their way together
+ * - "open": no lock, and the page number grows only on the reply: a second ask before it asks
+ *   the same page again, and that page is kept once
  * - "reply": locked until the reply, opened on a 0 ms timer after it
  * - { holdMs }: locked until the reply, opened holdMs after it
  */
-export type PagerLock = 'none' | 'reply' | { holdMs: number }
+export type PagerLock = 'none' | 'open' | 'reply' | { holdMs: number }
 
 /** When the list has ended: by `last_page` against the page, by rows loaded against `total`, or by an empty page. */
 export type PagerEnd = 'last_page' | 'total' | 'empty'
@@ -127,22 +129,23 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     inFlight.add(page)
     failed.delete(page)
     state.phase = 'loading'
-    if (lock !== 'none') state.locked = true
+    const locking = lock !== 'none' && lock !== 'open'
+    if (locking) state.locked = true
     if (lock === 'none' && page > state.page) state.page = page
-    else if (lock !== 'none') state.page = page
+    else if (locking) state.page = page
     try {
       const reply = await options.fetch(params, page)
       if (mine !== generation) return
       inFlight.delete(page)
       apply(reply, page)
       if (lock === 'reply') openLater(0)
-      else if (lock !== 'none') openLater(lock.holdMs)
+      else if (typeof lock === 'object') openLater(lock.holdMs)
     } catch (error) {
       if (mine !== generation) return
       inFlight.delete(page)
       // the same page is asked again next time; nothing is skipped, nothing stays locked
       if (lock === 'none') failed.add(page)
-      else state.page = page - 1
+      else if (lock !== 'open') state.page = page - 1
       clearTimer()
       state.locked = false
       state.phase = 'error'
@@ -196,7 +199,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       if (state.finished && !failed.size) return
       if (state.locked) return
       const page = nextPage()
-      if (inFlight.has(page)) return
+      if (inFlight.has(page) && lock !== 'open') return
       await ask(page)
     },
     seed(reply: PagedReply<T> | null | undefined, page = firstPage) {

@@ -1,6 +1,7 @@
 // The roads built so far, each a list of steps with the requests they send.
 import type { Page } from 'playwright-core'
 import type { Road } from './walk'
+import { setFruitPeriod } from '../../../dev/server/data/fruit'
 
 const WAIT = { timeout: 6000 }
 
@@ -37,6 +38,16 @@ async function payWithBalance(page: Page) {
   await pay.getByText(/^余额支付/).click()
   await pay.getByPlaceholder('请输入交易密码').fill('123456')
   await pay.getByText('确认支付').click()
+}
+
+async function betOnSide(page: Page) {
+  const dialog = page.getByRole('dialog', { name: '水果双拼' })
+  if (!(await dialog.isVisible())) await top(page).getByRole('button', { name: '领取水果双拼' }).click()
+  // a failed bet keeps its form: the side may still be chosen
+  const side = dialog.getByRole('button', { name: '单' })
+  if ((await side.getAttribute('aria-pressed')) !== 'true') await side.click()
+  await dialog.getByRole('button', { name: '3', exact: true }).click()
+  await dialog.getByRole('button', { name: '立即领取' }).click()
 }
 
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
@@ -350,6 +361,52 @@ export const roads: Road[] = [
         act: (page) => top(page).getByText('查看拼团详情').click(),
         done: (page) => shown(page, 'pages/index/assmble/orderDetail').getByText(/拼团/).first().waitFor(WAIT),
         calls: ['order/orderPtDetail'],
+      },
+    ],
+  },
+  {
+    name: 'lucky wheel',
+    start: 'pages/game/turntable/turntable',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the wheel',
+        done: (page) => top(page).locator('.turntable__cell').nth(7).waitFor(WAIT),
+        calls: ['activity/turntable/lasttype', 'activity/turntable/initing', 'activity/turntable/wininfo'],
+      },
+      {
+        name: 'join the shown tier',
+        act: (page) => top(page).getByRole('button', { name: '参与' }).click(),
+        done: (page) => top(page).getByText('您已参与').waitFor(WAIT),
+        calls: ['activity/turntable/turning'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'fruit bet',
+    start: 'pages/game/ShopGame/newindex',
+    signedIn: true,
+    // no period closes during a walk
+    seed: (demo) => setFruitPeriod(demo.store, 3600),
+    steps: [
+      {
+        name: 'open the fruit game',
+        done: (page) => top(page).getByText(/^本期:[1-9]\d*$/).waitFor(WAIT),
+        calls: ['fruit/index'],
+      },
+      {
+        name: 'bet three units on a side',
+        act: betOnSide,
+        done: (page) => page.getByText('成功领取3份水果双拼').waitFor(WAIT),
+        calls: ['fruit/buy'],
+        again: true,
+      },
+      {
+        name: 'open the records',
+        act: (page) => page.getByRole('dialog', { name: '领取成功' }).getByRole('button', { name: '记录' }).click(),
+        done: (page) => shown(page, 'pages/game/ShopGame/history').locator('.fruit-history__row', { hasText: '待开奖' }).first().waitFor(WAIT),
+        calls: ['fruit/listByStatus', 'fruit/check'],
       },
     ],
   },
