@@ -19,6 +19,8 @@ interface AxePage {
   setup?: (suite: BrowserSuite) => unknown
   /** what the member does on the page before it is checked (opens a popup) */
   then?: (page: Page) => Promise<unknown>
+  /** rules a Vant component breaks by its own markup, which the page cannot mend */
+  vant?: string[]
 }
 
 const seedCart = ({ demo }: BrowserSuite) => demo.store.slice('cart', () => [] as { member_id: number; good_id: number; spec_id: number; num: number }[]).push({ member_id: 1, good_id: 1, spec_id: 101, num: 1 })
@@ -58,6 +60,21 @@ const pages: AxePage[] = [
   { route: 'pages/cart/cart', member: true, setup: seedCart },
   { route: 'pages/mine/mine' },
   { route: 'pages/mine/mine', member: true },
+  { route: 'pages/wallet/wallet', member: true },
+  { route: 'pages/wallet/balanceDetails', member: true },
+  { route: 'pages/wallet/incomeDetails', member: true },
+  { route: 'pages/mine/jindou/balanceDetails', member: true },
+  { route: 'pages/wallet/collection/collection', member: true },
+  { route: 'pages/wallet/collection/zhifubao', member: true },
+  { route: 'pages/wallet/recharge/recharge', member: true },
+  { route: 'pages/wallet/recharge/record', member: true },
+  { route: 'pages/wallet/withdraw/withdraw', member: true },
+  { route: 'pages/wallet/withdraw/record', member: true },
+  // Vant's calendar lays its days in a grid without rows
+  { route: 'pages/wallet/selectDate', member: true, vant: ['aria-required-children', 'aria-required-parent'] },
+  { route: 'pages/game/turntable/turntable', member: true },
+  { route: 'pages/game/ShopGame/newindex', member: true },
+  { route: 'pages/game/ShopGame/history', member: true },
   { route: 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0', member: true },
   { route: 'pages/submit/pay?order_id=QH1&money=58.80&messageType=0', member: true },
   { route: 'pages/address/address', member: true },
@@ -77,7 +94,7 @@ async function check(page: Page): Promise<AxeResults> {
 }
 
 describe('accessibility', () => {
-  for (const { route, member, setup, then } of pages) {
+  for (const { route, member, setup, then, vant = [] } of pages) {
     const name = `${route}${member ? ' (member)' : ''}${then ? ' after a tap' : ''}`
     it(`${name}: no serious finding but colour contrast`, async () => {
       const { page, demo } = suite
@@ -96,7 +113,7 @@ describe('accessibility', () => {
       const contrast = results.violations.find((violation) => violation.id === 'color-contrast')?.nodes.length ?? 0
       console.log(`${name}: ${contrast} colour-contrast finding(s)`)
       const failing = results.violations
-        .filter((violation) => violation.id !== 'color-contrast' && FAILING.has(violation.impact ?? ''))
+        .filter((violation) => violation.id !== 'color-contrast' && !vant.includes(violation.id) && FAILING.has(violation.impact ?? ''))
         .map((violation) => `${violation.id} (${violation.nodes.length}): ${violation.nodes.slice(0, 3).map((node) => node.target.join(' ')).join(' | ')}`)
       assert.deepEqual(failing, [])
     })
