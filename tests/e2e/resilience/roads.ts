@@ -50,6 +50,16 @@ async function betOnSide(page: Page) {
   await dialog.getByRole('button', { name: '立即领取' }).click()
 }
 
+const orderPane = (page: Page) => top(page).locator('.swipe-pager__pane--current')
+const orderTab = (page: Page, label: string) => top(page).getByRole('tab', { name: label }).click()
+
+async function payMeetingFee(page: Page) {
+  const pay = page.getByRole('button', { name: '立即支付' })
+  if (!(await pay.isVisible())) await top(page).getByText('立即报名').click()
+  await pay.click()
+  await page.getByRole('button', { name: '支付', exact: true }).click()
+}
+
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
 
 export const roads: Road[] = [
@@ -384,6 +394,31 @@ export const roads: Road[] = [
     ],
   },
   {
+    name: 'meeting sign-up',
+    start: 'pages/mine/school/meeting',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the meeting centre',
+        done: (page) => top(page).locator('.meeting-centre__row', { hasText: '青禾优品春季新品发布会' }).waitFor(WAIT),
+        calls: ['meeting/mlist'],
+      },
+      {
+        name: 'open a meeting',
+        act: (page) => top(page).locator('.meeting-centre__row', { hasText: '青禾优品春季新品发布会' }).click(),
+        done: (page) => shown(page, 'pages/mine/Iwasinvolved/Meetingdetails').getByText('立即报名').waitFor(WAIT),
+        calls: ['meeting/mdetail'],
+      },
+      {
+        name: 'sign up and pay through the demo sheet',
+        act: payMeetingFee,
+        done: (page) => shown(page, 'pages/mine/Iwasinvolved/Successfulregistration').getByText('您已成功报名该会议').waitFor(WAIT),
+        calls: ['meeting/signup', 'meeting/mdetail'],
+        again: true,
+      },
+    ],
+  },
+  {
     name: 'fruit bet',
     start: 'pages/game/ShopGame/newindex',
     signedIn: true,
@@ -407,6 +442,49 @@ export const roads: Road[] = [
         act: (page) => page.getByRole('dialog', { name: '领取成功' }).getByRole('button', { name: '记录' }).click(),
         done: (page) => shown(page, 'pages/game/ShopGame/history').locator('.fruit-history__row', { hasText: '待开奖' }).first().waitFor(WAIT),
         calls: ['fruit/listByStatus', 'fruit/check'],
+      },
+    ],
+  },
+  {
+    name: 'order list',
+    start: 'pages/order/newOrder?index=0',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the order list',
+        done: (page) => orderPane(page).locator('.order-card').first().waitFor(WAIT),
+        calls: ['member/order/order-list'],
+      },
+      {
+        name: 'switch to the shipped orders',
+        act: (page) => orderTab(page, '待收货'),
+        done: (page) => orderPane(page).locator('.order-card', { hasText: '确认收货' }).first().waitFor(WAIT),
+        calls: ['member/order/order-list'],
+      },
+      {
+        name: 'confirm a receipt',
+        act: (page) => orderPane(page).locator('.order-card').first().getByText('确认收货').click(),
+        done: (page) => page.getByText('确认收货成功').waitFor(WAIT),
+        calls: ['member/order/take-delivery', 'member/order/order-list'],
+        again: true,
+      },
+      {
+        name: 'see it under the completed orders',
+        act: (page) => orderTab(page, '已完成'),
+        done: (page) => orderPane(page).locator('.order-card', { hasText: '已收货' }).nth(4).waitFor(WAIT),
+        calls: ['member/order/order-list'],
+      },
+      {
+        name: 'switch to the unpaid orders',
+        act: (page) => orderTab(page, '待付款'),
+        done: (page) => orderPane(page).locator('.order-card', { hasText: '去支付' }).first().waitFor(WAIT),
+        calls: ['member/order/order-list'],
+      },
+      {
+        name: 'open the payment of an unpaid order',
+        act: (page) => orderPane(page).locator('.order-card').first().getByText('去支付').click(),
+        done: (page) => shown(page, 'pages/submit/pay').getByText('余额支付（余额:¥1000.00）').waitFor(WAIT),
+        calls: ['member/member/member-info'],
       },
     ],
   },
