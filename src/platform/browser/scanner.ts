@@ -86,10 +86,14 @@ async function scanWithCamera(detector: CodeDetector): Promise<string | null | t
       if (finished) return
       finished = true
       clearTimeout(timer)
+      window.removeEventListener('popstate', leave)
       for (const track of stream.getTracks()) track.stop()
       layer.remove()
       resolve(answer)
     }
+    // the back button leaves the page under the camera: the camera goes with it
+    const leave = () => finish(null)
+    window.addEventListener('popstate', leave)
     bar.append(button('手动输入', () => finish(TYPE_INSTEAD)), button('取消', () => finish(null)))
     layer.append(video, hint, bar)
     document.body.appendChild(layer)
