@@ -249,6 +249,14 @@ export interface PaymentService {
   pay(request: PaymentRequest): Promise<PaymentOutcome>
 }
 
+/**
+ * The phone's code scanner. Answers the text read, as read, or null when the member cancels; it
+ * does not reject. The text is outside input: callers never open it or show it as HTML.
+ */
+export interface ScannerService {
+  scan(): Promise<string | null>
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -263,4 +271,5 @@ export interface Platform {
   credentials: CredentialService
   payment: PaymentService
   pictures: PictureService
+  scanner: ScannerService
 }

@@ -74,6 +74,8 @@ export interface FakePlatform extends Platform {
   pickedPictures: string[] | null
   /** the information of a picture; null when it cannot be read */
   pictureInfo: (path: string) => PictureInfo | null
+  /** what the code scanner reads next: a text, or null for a cancel; a cancel unless a test says otherwise */
+  scanAnswer: () => string | null | Promise<string | null>
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -163,6 +165,13 @@ export function createFakePlatform(): FakePlatform {
         const info = fake.pictureInfo(path)
         if (!info) throw new Error('getImageInfo:fail')
         return info
+      },
+    },
+    scanAnswer: () => null,
+    scanner: {
+      async scan() {
+        fake.calls.push('scanner.scan')
+        return fake.scanAnswer()
       },
     },
     position: {
