@@ -245,6 +245,12 @@ export type PaymentOutcome =
   | { status: 'success'; resultStatus: string }
   | { status: 'failure'; resultStatus?: string; message: string; unavailable?: boolean }
 
+/** The phone's own web browser, outside the app. */
+export interface SystemBrowserService {
+  /** Opens an http(s) address; the page gets no handle on the app and no referrer. */
+  open(url: string): void
+}
+
 export interface PaymentService {
   pay(request: PaymentRequest): Promise<PaymentOutcome>
 }
@@ -270,6 +276,7 @@ export interface Platform {
   preview: PreviewService
   credentials: CredentialService
   payment: PaymentService
+  systemBrowser: SystemBrowserService
   pictures: PictureService
   scanner: ScannerService
 }

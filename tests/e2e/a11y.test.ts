@@ -72,6 +72,12 @@ const pages: AxePage[] = [
   { route: 'pages/wallet/withdraw/record', member: true },
   // Vant's calendar lays its days in a grid without rows
   { route: 'pages/wallet/selectDate', member: true, vant: ['aria-required-children', 'aria-required-parent'] },
+  { route: 'pages/mine/jindou/jindou', member: true },
+  { route: 'pages/qudou/qudou?type=3', member: true },
+  { route: 'pages/mine/jindou/qdChange', member: true },
+  { route: 'pages/mine/jindou/quChangeList', member: true },
+  { route: 'pages/mine/jindou/exemption', member: true },
+  { route: 'pages/mine/jindou/order', member: true },
   { route: 'pages/game/turntable/turntable', member: true },
   { route: 'pages/game/ShopGame/newindex', member: true },
   { route: 'pages/game/ShopGame/history', member: true },

@@ -45,6 +45,10 @@ export function createBrowserPlatform(): Platform {
     preview: createBrowserPreview(),
     credentials: lazyCredentials(),
     payment: createBrowserPayment(createBrowserHttp()),
+    systemBrowser: {
+      // a new window that cannot reach back into the app, and is told nothing of it
+      open: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+    },
     pictures: lazyPictures(),
     scanner: lazyScanner(),
   }

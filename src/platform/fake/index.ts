@@ -62,6 +62,8 @@ export interface FakePlatform extends Platform {
   webViews: { url: string; open: boolean }[]
   /** every picture preview, oldest first */
   previews: { urls: string[]; current: number }[]
+  /** every address opened in the system browser */
+  browsed: string[]
   /** the credential store's content, account → password */
   secrets: Map<string, string>
   /** every payment asked of the payment app */
@@ -106,6 +108,12 @@ export function createFakePlatform(): FakePlatform {
     positionReading: { latitude: 30.27, longitude: 120.15 },
     uploads: [],
     previews: [],
+    browsed: [],
+    systemBrowser: {
+      open(url) {
+        fake.browsed.push(url)
+      },
+    },
     preview: {
       show(urls, current) {
         fake.previews.push({ urls: [...urls], current })

@@ -572,4 +572,29 @@ export const roads: Road[] = [
       },
     ],
   },
+  {
+    name: 'points centre',
+    start: 'pages/mine/jindou/jindou',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the points centre',
+        done: (page) => top(page).getByText('积分好物1', { exact: true }).waitFor(WAIT),
+        calls: ['jindou/product/main'],
+      },
+      {
+        name: 'open a section',
+        act: (page) => top(page).getByRole('tab', { name: '生活好物' }).click(),
+        done: (page) => top(page).getByText('生活好物1', { exact: true }).waitFor(WAIT),
+        calls: ['jindou/product/main'],
+        again: true,
+      },
+      {
+        name: 'open a coin log',
+        act: (page) => top(page).locator('.jindou__slide--0').getByRole('button', { name: '明细' }).click(),
+        done: (page) => shown(page, 'pages/qudou/qudou').getByText('游戏奖励1', { exact: true }).waitFor(WAIT),
+        calls: ['member/member/point-finance-log'],
+      },
+    ],
+  },
 ]
