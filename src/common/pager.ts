@@ -44,12 +44,14 @@ export interface Pager<T> {
   readonly lastPage: number
   readonly total: number
   readonly phase: PagerPhase
-  /** the first page came back empty, or `total` is 0 */
+  /** the first page came back empty while no rows were held, or `total` is 0 */
   readonly noData: boolean
   readonly finished: boolean
   readonly locked: boolean
   /** Empties the list and asks for its first page. */
   reload(): Promise<void>
+  /** Asks for the first page again; the rows held stay until its reply replaces them. */
+  refresh(): Promise<void>
   /** Asks for the next page unless the list ended or is locked. */
   loadMore(): Promise<void>
   /** Empties the list; replies still on their way are dropped. */
@@ -87,6 +89,8 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
   const chunks = new Map<number, T[]>()
   const failed = new Set<number>()
   const inFlight = new Set<number>()
+  // a refresh keeps its rows on screen until the first page replaces them
+  let replacing = false
 
   function clearTimer() {
     if (timer !== null) clearTimeout(timer)
@@ -109,13 +113,16 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     const rows = Array.isArray(reply) ? reply : Array.isArray(reply?.data) ? reply!.data : []
     const meta: Partial<PagedReply<T>> = Array.isArray(reply) ? {} : (reply ?? {})
     const number = options.pageFromReply ? count(meta.current_page, page) : page
+    const held = state.items.length
+    if (replacing) chunks.clear()
+    replacing = false
     chunks.set(number, rows)
     rebuild()
     if (number > state.page || options.pageFromReply) state.page = number
     state.lastPage = count(meta.last_page, state.lastPage)
     state.total = count(meta.total, state.total)
     const first = number === firstPage
-    if (first) state.noData = rows.length === 0 || ('total' in meta && count(meta.total, -1) === 0)
+    if (first) state.noData = (rows.length === 0 && held === 0) || ('total' in meta && count(meta.total, -1) === 0)
     if (end === 'last_page') state.finished = state.lastPage <= state.page
     else if (end === 'total') state.finished = state.items.length >= state.total
     else state.finished = rows.length === 0
@@ -186,6 +193,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     reset() {
       generation++
       clearTimer()
+      replacing = false
       chunks.clear()
       failed.clear()
       inFlight.clear()
@@ -193,6 +201,15 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     },
     async reload() {
       pager.reset()
+      await ask(firstPage)
+    },
+    async refresh() {
+      generation++
+      clearTimer()
+      failed.clear()
+      inFlight.clear()
+      replacing = true
+      Object.assign(state, { page: firstPage - 1, finished: false, locked: false })
       await ask(firstPage)
     },
     async loadMore() {
