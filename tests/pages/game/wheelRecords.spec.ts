@@ -192,6 +192,15 @@ describe('participation records', () => {
     expect(app.server.sent('activity/turntable/receive')).toHaveLength(2)
   })
 
+  it('shows no toast once the page has closed', async () => {
+    await openRecords([log(5, { prize_type: 2, receive_status: 0 })])
+    await startClaim()
+    await app.tap('确定')
+    await app.back()
+    await app.advance(1000)
+    expect(app.toasts).toHaveLength(0)
+  })
+
   it('asks for an address when none is chosen, and sends nothing', async () => {
     await openRecords([log(5, { prize_type: 2, receive_status: 0 })], () => [])
     await startClaim()
