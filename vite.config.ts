@@ -45,6 +45,9 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build' && !process.env.VITEST && !isAllowedServerRoot(env.VITE_BASE_URL ?? '')) {
     throw new Error(`VITE_BASE_URL must be an https address (http only on loopback), got "${env.VITE_BASE_URL ?? ''}"`)
   }
+  if (command === 'build' && !process.env.VITEST && env.VITE_OBJECT_UPLOAD_ECN && !isAllowedServerRoot(env.VITE_OBJECT_UPLOAD_ECN)) {
+    throw new Error(`VITE_OBJECT_UPLOAD_ECN must be an https address (http only on loopback), got "${env.VITE_OBJECT_UPLOAD_ECN}"`)
+  }
   return {
     // per checkout, so that several worktrees sharing node_modules do not share a cache
     cacheDir: '.cache/vite',
@@ -58,11 +61,10 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       include: ['tests/unit/**/*.spec.ts', 'tests/pages/**/*.spec.ts', 'dev/**/*.spec.ts'],
       setupFiles: ['tests/setup.ts'],
-      restoreMocks: true,
-      // a page test's first boot compiles the app's code; on a busy machine that alone can
-      // take longer than the 5 s default
+      // on a loaded machine a first test can take several seconds; no test is about speed
       testTimeout: 30_000,
       hookTimeout: 30_000,
+      restoreMocks: true,
       server: { deps: { inline: ['vant'] } },
     },
   }

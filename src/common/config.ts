@@ -13,6 +13,8 @@ export interface AppSettings {
   gameBlockUser: string
   /** the member ID whose profile hides the games card */
   gameHideNumber: string
+  /** the object store's upload address for each region (meeting covers) */
+  objectUploadUrls: Record<string, string>
 }
 
 const env = import.meta.env
@@ -30,6 +32,7 @@ export const config: AppSettings = {
   defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL ?? '',
   gameBlockUser: env.VITE_GAME_BLOCK_USER ?? '',
   gameHideNumber: env.VITE_GAME_HIDE_NUMBER ?? '',
+  objectUploadUrls: { ECN: (env.VITE_OBJECT_UPLOAD_ECN ?? '').trim() },
 }
 
 /** https, or http on a loopback address (the demo server and the tests). */

@@ -1,5 +1,7 @@
 import { memberAddresses } from './address'
+import { confirmMeetingPayment, MEETING_TRADE } from './meeting'
 import { recordGroupOrder } from '../data/groupbuy'
+import { findOrder } from '../data/orders'
 import { KEFU_URL, ORDER_TIPS, WITHDRAW_TIPS } from '../data/member'
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
@@ -420,7 +422,8 @@ function spend(holding: { balance: string } | DemoMember, key: 'balance' | 'i_mo
 function payCreate(ctx: DemoContext) {
   const member = ctx.requireMember()
   if (ctx.param('order_group') === 'recharge') return createRecharge(ctx, member)
-  const order = orders(ctx).find((item) => item.order_id === ctx.param('order_no') && item.member_id === member.id)
+  // the order list and the order detail pay with the order's id, the checkout with its number
+  const order = findOrder(ctx.store, ctx.param('order_no'), member.id)
   if (!order) throw new Refusal('订单不存在')
   if (order.status !== 0) throw new Refusal('订单已支付，请勿重复支付')
   const payType = ctx.number('pay_type')
@@ -470,10 +473,11 @@ function payCreate(ctx: DemoContext) {
 function alipayNotify(ctx: DemoContext) {
   const fields = new URLSearchParams(ctx.param('web_data'))
   const orderId = fields.get('out_trade_no') ?? ''
+  if (MEETING_TRADE.test(orderId)) return confirmMeetingPayment(ctx, fields)
   const money = fields.get('total_amount') ?? ''
   if (payRecharge(ctx, orderId, money, fields.get('sign') ?? '')) return { trade_status: 'TRADE_SUCCESS' }
-  const order = orders(ctx).find((item) => item.order_id === orderId)
-  if (!order || fields.get('sign') !== alipaySign(orderId, money) || money !== order.money) throw new Refusal('支付信息校验失败')
+  const order = findOrder(ctx.store, orderId)
+  if (!order || order.order_id !== orderId || fields.get('sign') !== alipaySign(orderId, money) || money !== order.money) throw new Refusal('支付信息校验失败')
   if (order.status === 0) markPaid(ctx, order, 2)
   return { trade_status: 'TRADE_SUCCESS' }
 }
