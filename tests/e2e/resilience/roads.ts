@@ -568,6 +568,33 @@ export const roads: Road[] = [
           await arrived(page, 'pages/mine/school/meeting')
         },
         calls: ['meeting/mcancel'],
+      },
+    ],
+  },
+  {
+    name: 'wheel prize claim',
+    start: 'pages/game/turntable/record',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the records',
+        done: (page) => top(page).getByRole('button', { name: '去领取' }).waitFor(WAIT),
+        calls: ['activity/turntable/logs'],
+      },
+      {
+        name: 'claim the goods win to the chosen address',
+        act: async (page) => {
+          const confirm = top(page).getByRole('button', { name: '确定' })
+          if (!(await confirm.isVisible())) {
+            await top(page).getByRole('button', { name: '去领取' }).click()
+            await page.locator('.van-dialog:visible').getByText('确定').click()
+          }
+          await top(page).getByRole('checkbox', { checked: true }).waitFor(WAIT)
+          await confirm.click()
+        },
+        // the toast comes whether or not the list's reload gets through
+        done: (page) => page.getByText('奖品正在前往你的手中').waitFor(WAIT),
+        calls: ['activity/turntable/receive', 'activity/turntable/logs'],
         again: true,
       },
     ],
