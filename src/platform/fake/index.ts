@@ -74,6 +74,10 @@ export interface FakePlatform extends Platform {
   pickedPictures: string[] | null
   /** the information of a picture; null when it cannot be read */
   pictureInfo: (path: string) => PictureInfo | null
+  /** every text put on the clipboard, oldest first */
+  copied: string[]
+  /** false makes the clipboard refuse */
+  clipboardWorks: boolean
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -163,6 +167,15 @@ export function createFakePlatform(): FakePlatform {
         const info = fake.pictureInfo(path)
         if (!info) throw new Error('getImageInfo:fail')
         return info
+      },
+    },
+    copied: [],
+    clipboardWorks: true,
+    clipboard: {
+      async copy(text) {
+        if (!fake.clipboardWorks) return false
+        fake.copied.push(text)
+        return true
       },
     },
     position: {
