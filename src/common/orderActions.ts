@@ -228,6 +228,8 @@ export interface OrderActionHooks {
   cancelled: () => void
   /** after a confirmed receipt */
   received: () => void
+  /** after a confirmed receipt, before its toast (the order detail tells the other pages first) */
+  receivedFirst?: () => void
 }
 
 /**
@@ -238,12 +240,13 @@ export function useOrderActions(hooks: OrderActionHooks) {
   const page = usePage()
   const lock = useSubmitLock()
 
-  function change(path: string, card: ActionTarget, done: string, after: () => void) {
+  function change(path: string, card: ActionTarget, done: string, after: () => void, first?: () => void) {
     return lock.run(
       async () => {
         await request(API + path, 'post', { id: card.id })
         // a page closed meanwhile shows and reloads nothing
         if (page.closed) return
+        first?.()
         platform.ui.toast({ title: done, icon: 'success' })
         after()
       },
@@ -257,7 +260,7 @@ export function useOrderActions(hooks: OrderActionHooks) {
       return
     }
     if (action === 'receipt') {
-      void change('member/order/take-delivery', card, '确认收货成功', hooks.received)
+      void change('member/order/take-delivery', card, '确认收货成功', hooks.received, hooks.receivedFirst)
       return
     }
     const address = actionAddress(action, card)

@@ -102,6 +102,10 @@ describe('order detail', () => {
     expect([fact('下单时间'), fact('支付方式'), fact('商品总额'), fact('运费'), fact('订单总价')]).toEqual(['2026-12-20 10:00:00', '余额支付', '¥59.70', '+¥0.00', '¥59.70'])
     expect([fact('配送方式'), fact('优惠券'), fact('使用的优惠券')]).toEqual([undefined, undefined, undefined])
     expect(app.find('.vela-address__arrow')).toBeNull()
+    // the guess-you-like list pages on with the page's bottom
+    await app.advance(100)
+    await app.reachBottom()
+    expect(app.server.sent('elasticsearch/search-good/guess-you-like').map((request) => request.query.page)).toEqual(['0', '1'])
     await app.open('pages/order/express')
     await app.back()
     await app.open('pages/order/order_sold')
@@ -223,12 +227,13 @@ describe('order detail actions', () => {
     const flags = { is_evaluate: 0, is_customer: 1, can_refund: 1, point_status: 0, order_give_point: 5 }
     await openDetail(detail({ status: 2, ...flags }), { below: 'list' })
     const heard: unknown[] = []
-    events.on('Rrefresh', (payload) => heard.push(payload))
+    // the other pages hear of it before the toast shows
+    events.on('Rrefresh', (payload) => heard.push([payload, app.toasts.length]))
     expect(bar()).toEqual(['查看物流', '确认收货', '领取积分'])
     const listed = app.server.sent(LIST).length
     await app.tap('确认收货')
     expectSent(app.server, 'member/order/take-delivery', { method: 'POST', body: { id: 77 } })
-    expect(heard).toEqual([{}])
+    expect(heard).toEqual([[{}, 0]])
     expect(app.lastToast()).toBe('确认收货成功')
     expect(bar()).toEqual(['评价晒单', '售后详情', '申请售后', '领取积分'])
     expect(asked()).toBe(1)
