@@ -24,6 +24,8 @@ describe('order detail and review', () => {
     await detail.locator('.order-detail__bar').getByRole('button', { name: '评价晒单' }).waitFor()
     assert.equal(routeOf(page), 'pages/order/details')
     await detail.locator('.order-detail__goods').getByText(name).waitFor()
+    await detail.getByRole('button', { name: '复制' }).click()
+    await page.getByText('已复制订单号').waitFor()
     await detail.locator('.order-detail__bar').getByRole('button', { name: '评价晒单' }).click()
 
     await page.waitForFunction(() => location.hash.startsWith('#/pages/order/order-uncomment'))
