@@ -225,10 +225,15 @@ export interface PictureInfo {
 }
 
 export interface PictureService {
-  /** The local paths of the chosen pictures; rejects when the member cancels. */
+  /** The local paths of the chosen pictures; rejects when the member cancels (the caller shows nothing). */
   choose(options: PictureChoice): Promise<string[]>
   /** Rejects when the picture cannot be read. */
   info(path: string): Promise<PictureInfo>
+}
+
+export interface ClipboardService {
+  /** Puts the text on the clipboard; answers whether that worked. */
+  copy(text: string): Promise<boolean>
 }
 
 export interface PaymentRequest {
@@ -279,4 +284,5 @@ export interface Platform {
   systemBrowser: SystemBrowserService
   pictures: PictureService
   scanner: ScannerService
+  clipboard: ClipboardService
 }

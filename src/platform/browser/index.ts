@@ -7,6 +7,7 @@ import { createBrowserHttp } from './http'
 import { createBrowserWebView } from './webView'
 import { createBrowserPreview } from './preview'
 import { createBrowserPayment } from './payment'
+import { createBrowserClipboard } from './clipboard'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -51,6 +52,7 @@ export function createBrowserPlatform(): Platform {
     },
     pictures: lazyPictures(),
     scanner: lazyScanner(),
+    clipboard: createBrowserClipboard(),
   }
 }
 

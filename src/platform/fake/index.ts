@@ -78,6 +78,10 @@ export interface FakePlatform extends Platform {
   pictureInfo: (path: string) => PictureInfo | null
   /** what the code scanner reads next: a text, or null for a cancel; a cancel unless a test says otherwise */
   scanAnswer: () => string | null | Promise<string | null>
+  /** every text put on the clipboard, oldest first */
+  copied: string[]
+  /** false makes the clipboard refuse */
+  clipboardWorks: boolean
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -180,6 +184,15 @@ export function createFakePlatform(): FakePlatform {
       async scan() {
         fake.calls.push('scanner.scan')
         return fake.scanAnswer()
+      },
+    },
+    copied: [],
+    clipboardWorks: true,
+    clipboard: {
+      async copy(text) {
+        if (!fake.clipboardWorks) return false
+        fake.copied.push(text)
+        return true
       },
     },
     position: {

@@ -2,6 +2,8 @@
 import type { Page } from 'playwright-core'
 import type { Road } from './walk'
 import { setFruitPeriod } from '../../../dev/server/data/fruit'
+import { seededOrders } from '../../../dev/server/data/orders'
+import { DemoStore } from '../../../dev/server/store'
 
 const WAIT = { timeout: 6000 }
 
@@ -79,6 +81,16 @@ async function cancelMeeting(page: Page) {
 const ORGANISER = 'pages/mine/Istartedit/Iinitiatedthemeeting'
 const ATTENDANCE = 'pages/mine/Istartedit/Attendancerecord'
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
+
+// the first shipped ordinary order of the demo data
+const SHIPPED = seededOrders(new DemoStore()).find((order) => order.status === 2 && order.order_type === 0)!.id
+const detailBar = (page: Page) => shown(page, 'pages/order/details').locator('.order-detail__bar')
+
+async function publishReview(page: Page) {
+  const field = top(page).locator('textarea')
+  if (!(await field.inputValue())) await field.fill('面料舒服，尺码合适，发货很快')
+  await top(page).getByRole('button', { name: '发布' }).click()
+}
 
 export const roads: Road[] = [
   {
@@ -595,6 +607,47 @@ export const roads: Road[] = [
         // the toast comes whether or not the list's reload gets through
         done: (page) => page.getByText('奖品正在前往你的手中').waitFor(WAIT),
         calls: ['activity/turntable/receive', 'activity/turntable/logs'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'order detail and review',
+    start: `pages/order/details?id=${SHIPPED}`,
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the detail of a shipped order',
+        done: (page) => detailBar(page).getByRole('button', { name: '确认收货' }).waitFor(WAIT),
+        calls: ['member/order/detail', 'elasticsearch/search-good/guess-you-like'],
+      },
+      {
+        name: 'confirm the receipt',
+        act: (page) => detailBar(page).getByRole('button', { name: '确认收货' }).click(),
+        done: (page) => detailBar(page).getByRole('button', { name: '评价晒单' }).waitFor(WAIT),
+        calls: ['member/order/take-delivery'],
+        again: true,
+      },
+      {
+        name: 'open the products to review',
+        act: (page) => detailBar(page).getByRole('button', { name: '评价晒单' }).click(),
+        done: (page) => shown(page, 'pages/order/order-uncomment').locator('.uncomment__row').first().waitFor(WAIT),
+        calls: ['member/evaluate/get-evaluate-products'],
+      },
+      {
+        name: 'open the review form',
+        act: (page) => top(page).locator('.uncomment__row').first().getByRole('button', { name: '评价晒单' }).click(),
+        done: (page) => shown(page, 'pages/order/pushComment').locator('textarea').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'publish the review',
+        act: publishReview,
+        done: async (page) => {
+          await detailBar(page).getByRole('button', { name: '申请售后' }).waitFor(WAIT)
+          await detailBar(page).getByRole('button', { name: '评价晒单' }).waitFor({ ...WAIT, state: 'detached' })
+        },
+        calls: ['member/evaluate/evaluate', 'member/order/detail'],
         again: true,
       },
     ],
