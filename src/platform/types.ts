@@ -268,6 +268,12 @@ export interface ScannerService {
   scan(): Promise<string | null>
 }
 
+/** Whether the app is in front of the member or sent to the background (another app, a locked screen). */
+export interface AppStateService {
+  /** Called with false when the app goes to the background, true when it comes back. */
+  onChange(listener: (active: boolean) => void): void
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -285,4 +291,5 @@ export interface Platform {
   pictures: PictureService
   scanner: ScannerService
   clipboard: ClipboardService
+  appState: AppStateService
 }

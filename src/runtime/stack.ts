@@ -254,8 +254,25 @@ export function topPage(): PageEntry | undefined {
   return top()
 }
 
+// As on a phone, the page on top is hidden when the app goes to the background and shown when it
+// comes back; once each way, however often the signal repeats.
+let away = false
+let appStateHeard = false
+function followAppState(): void {
+  if (appStateHeard) return
+  appStateHeard = true
+  platform.appState.onChange((active) => {
+    if (active === !away) return
+    away = !active
+    const current = top()
+    if (!current || current.state !== 'ready') return
+    current.run(active ? 'show' : 'hide')
+  })
+}
+
 /** Opens the entry tab, then the page the address bar names (a reload), and follows the back button. */
 export async function boot(): Promise<void> {
+  followAppState()
   platform.history.onPop((depth, typed) => {
     void enqueue(async () => {
       // an address the member typed opens on top, in the entry the browser already made
@@ -282,6 +299,8 @@ export async function idle(): Promise<void> {
 
 /** Drops every page without running hooks; for tests between runs. */
 export function resetStack(): void {
+  away = false
+  appStateHeard = false
   stack.splice(0)
   tabPages.clear()
   held.clear()

@@ -55,6 +55,8 @@ export interface DemoCoin {
 export const coins: DemoCoin[] = [
   { coin_id: 1, coin_name: '青禾币', logo: '/demo-img/青禾币.svg', can_buy_product: 1, rate: 1 },
   { coin_id: 2, coin_name: '绿叶币', logo: '/demo-img/绿叶币.svg', can_buy_product: 0, rate: 10 },
+  // held by no wallet: only a points claim pays in it
+  { coin_id: 3, coin_name: '金豆', logo: '/demo-img/青禾币.svg', can_buy_product: 0, rate: 2 },
 ]
 
 /** The demo member's coin holdings. */

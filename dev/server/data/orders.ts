@@ -245,7 +245,7 @@ function groupStateOf(store: DemoStore, order: SeededOrder): GroupState | undefi
 }
 
 /** An order's lines with what the list and the detail show of them; each id is the order product id. */
-function orderLines(store: DemoStore, order: SeededOrder) {
+export function orderLines(store: DemoStore, order: SeededOrder) {
   const lines = order.goods.flatMap((group) => group.good as ListedLine[])
   return lines.map((line, index) => {
     const product = store.product(line.good_id)
@@ -296,7 +296,7 @@ export function orderCard(store: DemoStore, order: SeededOrder) {
 
 const PAY_TYPE_TEXT: Record<number, string> = { 2: '支付宝支付', 5: '禾豆支付', 7: '钱包支付', 9: '余额支付' }
 
-function timeText(seconds: number): string {
+export function timeText(seconds: number): string {
   const date = new Date(seconds * 1000)
   const two = (value: number) => String(value).padStart(2, '0')
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`

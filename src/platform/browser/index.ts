@@ -53,6 +53,12 @@ export function createBrowserPlatform(): Platform {
     pictures: lazyPictures(),
     scanner: lazyScanner(),
     clipboard: createBrowserClipboard(),
+    appState: {
+      // a hidden tab is the browser's background
+      onChange(listener) {
+        document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))
+      },
+    },
   }
 }
 

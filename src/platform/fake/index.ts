@@ -82,6 +82,10 @@ export interface FakePlatform extends Platform {
   copied: string[]
   /** false makes the clipboard refuse */
   clipboardWorks: boolean
+  /** Sends the app to the background, as the home button does. */
+  sendAway(): void
+  /** Brings the app back from the background. */
+  bringBack(): void
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -90,6 +94,7 @@ export function createFakePlatform(): FakePlatform {
   const server = new FakeServer()
   const store = new Map<string, string>()
   let popListener: (depth: number | null, location: string) => void = () => {}
+  const appStateListeners: ((active: boolean) => void)[] = []
 
   const fake: FakePlatform = {
     server,
@@ -194,6 +199,17 @@ export function createFakePlatform(): FakePlatform {
         fake.copied.push(text)
         return true
       },
+    },
+    appState: {
+      onChange(listener) {
+        appStateListeners.push(listener)
+      },
+    },
+    sendAway() {
+      for (const listener of appStateListeners) listener(false)
+    },
+    bringBack() {
+      for (const listener of appStateListeners) listener(true)
     },
     position: {
       async current() {

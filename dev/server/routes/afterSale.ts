@@ -1,0 +1,170 @@
+import type { DemoContext, DemoRoutes } from '../context'
+import { Refusal } from '../envelope'
+import { findOrder, timeText } from '../data/orders'
+import { coins } from '../data/checkout'
+import { afterSaleLines, afterSaleState, chosenLines, idsInRequests, requestDetail, sumYuan } from '../data/afterSale'
+
+// Endpoints of the after-sale chooser, the service type and the refund form: the qualifying
+// lines of an order, a refund before shipment, a points claim, and after-sale requests.
+
+const RECEIVED = 4
+/** the line the demo refuses a refund without return for */
+const FRESH_GOOD = 10
+
+function memberOrder(ctx: DemoContext) {
+  const member = ctx.requireMember()
+  const order = findOrder(ctx.store, ctx.param('order_id'), member.id)
+  if (!order) throw new Refusal('订单不存在')
+  return order
+}
+
+function chosen(ctx: DemoContext, key: string) {
+  const order = memberOrder(ctx)
+  const lines = chosenLines(ctx.store, order, ctx.param(key))
+  if (!lines) throw new Refusal('请选择商品')
+  return { order, lines }
+}
+
+function memberRequest(ctx: DemoContext, key: string) {
+  const member = ctx.requireMember()
+  const request = afterSaleState(ctx.store).requests.find((item) => String(item.id) === ctx.param(key))
+  if (!request || !findOrder(ctx.store, String(request.order_id), member.id)) throw new Refusal('售后申请不存在')
+  return request
+}
+
+// the money asked for must read as an amount within the maximum
+function requiredMoney(ctx: DemoContext, max: string): string {
+  const text = ctx.param('refund_require_money').trim()
+  const amount = Number(text)
+  if (text === '' || !Number.isFinite(amount) || amount <= 0) throw new Refusal('退款金额不正确')
+  if (Math.round(amount * 100) > Math.round(Number(max) * 100)) throw new Refusal('退款金额超出最大额度')
+  return amount.toFixed(2)
+}
+
+function evidence(ctx: DemoContext): string[] {
+  const given = ctx.params.refund_evidence
+  const pictures = Array.isArray(given) ? given.filter((item): item is string => typeof item === 'string' && item !== '') : []
+  if (pictures.length === 0) throw new Refusal('凭证图片必传')
+  if (pictures.length > 6) throw new Refusal('凭证图片最多六张')
+  return pictures
+}
+
+export default {
+  // keys out of numeric order, as the real server writes them
+  'common/coin/index': (ctx) => {
+    ctx.requireMember()
+    const names = new Map(coins.map((coin) => [coin.coin_id, coin.coin_name]))
+    return JSON.parse(`{"3":${JSON.stringify(names.get(3))},"1":${JSON.stringify(names.get(1))},"2":${JSON.stringify(names.get(2))}}`)
+  },
+
+  'member/order/fetch-refund-order-products': (ctx) => {
+    const order = memberOrder(ctx)
+    if (order.status !== 1 || Number(order.flags?.can_cancel ?? 1) !== 1) return []
+    const refunded = afterSaleState(ctx.store).refunded
+    return afterSaleLines(ctx.store, order)
+      .filter((item) => !refunded.has(item.row.id) && !item.applied)
+      .map((item) => item.row)
+  },
+
+  'member/order/fetch-point-order-products': (ctx) => {
+    const order = memberOrder(ctx)
+    return afterSaleLines(ctx.store, order)
+      .filter((item) => Number(item.row.point_num) > 0)
+      .map((item) => item.row)
+  },
+
+  'member/order-sale-service/fetch-sale-order-products': (ctx) => {
+    const order = memberOrder(ctx)
+    if (order.status !== RECEIVED) return []
+    const taken = idsInRequests(ctx.store)
+    return afterSaleLines(ctx.store, order)
+      .filter((item) => !taken.has(item.row.id))
+      .map((item) => item.row)
+  },
+
+  // a text, as the real server answers it
+  'member/order/order-refund-money-preview': (ctx) => ({ order_refund_money: sumYuan(chosen(ctx, 'order_product_ids_string').lines) }),
+
+  'member/order/order-refund-money': (ctx) => {
+    const { order, lines } = chosen(ctx, 'order_product_ids_string')
+    if (order.status !== 1) throw new Refusal('该订单不能退款')
+    const state = afterSaleState(ctx.store)
+    if (lines.some((item) => state.refunded.has(item.row.id))) throw new Refusal('商品已退款')
+    for (const item of lines) state.refunded.add(item.row.id)
+    // the order list no longer offers the refund once every line is refunded
+    const left = afterSaleLines(ctx.store, order).filter((item) => !state.refunded.has(item.row.id))
+    if (left.length === 0) order.flags = { ...order.flags, can_cancel: 0, is_customer: 1 }
+    return null
+  },
+
+  'member/order/go-get-order-point': (ctx) => {
+    const { order, lines } = chosen(ctx, 'order_product_ids_string')
+    const coin = coins.find((item) => item.coin_id === ctx.number('coin_id', -1))
+    if (!coin) throw new Refusal('请选择领取类型')
+    if (lines.some((item) => Number(item.row.point_status) !== 0)) throw new Refusal('积分已领取')
+    const state = afterSaleState(ctx.store)
+    for (const item of lines) state.claimed.set(item.row.id, coin.coin_id)
+    const left = afterSaleLines(ctx.store, order).filter((item) => Number(item.row.point_num) > 0 && Number(item.row.point_status) === 0)
+    if (left.length === 0) order.flags = { ...order.flags, point_status: 1 }
+    return null
+  },
+
+  'member/order-sale-service/can-sale-service': (ctx) => {
+    const { order, lines } = chosen(ctx, 'order_product_ids_string')
+    if (order.status !== RECEIVED) throw new Refusal('该订单不能申请售后')
+    const type = ctx.number('refund_type', 0)
+    if (![1, 2, 3].includes(type)) throw new Refusal('请选择服务类型')
+    if (type === 1 && lines.some((item) => item.good_id === FRESH_GOOD)) {
+      throw new Refusal('生鲜商品不支持仅退款，请选择退货退款')
+    }
+    const taken = idsInRequests(ctx.store)
+    if (lines.some((item) => taken.has(item.row.id))) throw new Refusal('商品已在售后中')
+    return { sale_service_max_money: sumYuan(lines) }
+  },
+
+  'member/order-sale-service/order-apply': (ctx) => {
+    const { order, lines } = chosen(ctx, 'order_product_ids')
+    if (order.status !== RECEIVED) throw new Refusal('该订单不能申请售后')
+    const type = ctx.number('refund_type', 0)
+    if (![1, 2, 3].includes(type)) throw new Refusal('请选择服务类型')
+    const taken = idsInRequests(ctx.store)
+    if (lines.some((item) => taken.has(item.row.id))) throw new Refusal('商品已在售后中')
+    const max = sumYuan(lines)
+    const money = requiredMoney(ctx, max)
+    const reason = ctx.param('refund_reason')
+    if (reason.trim() === '') throw new Refusal('请填写申请说明')
+    const pic = evidence(ctx)
+    const state = afterSaleState(ctx.store)
+    const request = {
+      id: state.nextId++,
+      order_id: order.id,
+      out_order_no: order.order_id,
+      type,
+      status: 1,
+      product_ids: lines.map((item) => item.row.id),
+      pic,
+      refund_max_money: max,
+      refund_money: money,
+      refund_reason: reason,
+      create_time: timeText(ctx.store.now()),
+    }
+    state.requests.push(request)
+    order.flags = { ...order.flags, is_customer: 1 }
+    return { sale_service_id: request.id }
+  },
+
+  'member/order-sale-service/sale-service-detail': (ctx) => requestDetail(ctx.store, memberRequest(ctx, 'sale_service_id')),
+
+  'member/order-sale-service/apply-change': (ctx) => {
+    const request = memberRequest(ctx, 'id')
+    if (request.status !== 1) throw new Refusal('该申请不能修改')
+    if (ctx.number('refund_type', 0) !== request.type) throw new Refusal('售后类型不能修改')
+    const money = requiredMoney(ctx, request.refund_max_money)
+    const reason = ctx.param('refund_reason')
+    if (reason.trim() === '') throw new Refusal('请填写申请说明')
+    request.pic = evidence(ctx)
+    request.refund_money = money
+    request.refund_reason = reason
+    return null
+  },
+} satisfies DemoRoutes
