@@ -7,6 +7,8 @@ import { createBrowserHttp } from './http'
 import { createBrowserWebView } from './webView'
 import { createBrowserPreview } from './preview'
 import { createBrowserPayment } from './payment'
+import { createBrowserShare } from './share'
+import { createBrowserAppState } from './appState'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -46,6 +48,8 @@ export function createBrowserPlatform(): Platform {
     credentials: lazyCredentials(),
     payment: createBrowserPayment(createBrowserHttp()),
     pictures: lazyPictures(),
+    share: createBrowserShare(ui),
+    appState: createBrowserAppState(),
   }
 }
 
