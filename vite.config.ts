@@ -54,11 +54,10 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       include: ['tests/unit/**/*.spec.ts', 'tests/pages/**/*.spec.ts', 'dev/**/*.spec.ts'],
       setupFiles: ['tests/setup.ts'],
-      restoreMocks: true,
-      // a page test's first boot compiles the app's code; on a busy machine that alone can
-      // take longer than the 5 s default
+      // on a loaded machine a first test can take several seconds; no test is about speed
       testTimeout: 30_000,
       hookTimeout: 30_000,
+      restoreMocks: true,
       server: { deps: { inline: ['vant'] } },
     },
   }

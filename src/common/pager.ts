@@ -83,6 +83,8 @@ export interface PagerOptions<T> {
   lock?: PagerLock
   /** take the page number from the reply's `current_page` */
   pageFromReply?: boolean
+  /** keep the `last_page` of the first page's reply; later replies do not change it */
+  lastPageFromFirst?: boolean
 }
 
 export type PagerPhase = 'idle' | 'loading' | 'done' | 'error'
@@ -97,6 +99,8 @@ export interface Pager<T> {
   /** the first page came back empty, or `total` is 0 */
   readonly noData: boolean
   readonly finished: boolean
+  /** a page may still be asked: a failed one, or one after the highest asked within the end known so far */
+  readonly hasNext: boolean
   readonly locked: boolean
   /** Empties the list and asks for its first page. */
   reload(): Promise<void>
@@ -169,10 +173,11 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     const number = options.pageFromReply ? count(meta.current_page, page) : page
     chunks.set(number, rows)
     rebuild()
-    if (number > state.page || options.pageFromReply) state.page = number
-    state.lastPage = count(meta.last_page, state.lastPage)
-    state.total = count(meta.total, state.total)
+    // without a lock a late reply may name an older page: the page number never goes back
+    if (number > state.page || (options.pageFromReply && lock !== 'none' && lock !== 'open')) state.page = number
     const first = number === firstPage
+    if (first || !options.lastPageFromFirst) state.lastPage = count(meta.last_page, state.lastPage)
+    state.total = count(meta.total, state.total)
     if (first) state.noData = rows.length === 0 || ('total' in meta && count(meta.total, -1) === 0)
     if (end === 'last_page') state.finished = state.lastPage <= state.page
     else if (end === 'total') state.finished = state.items.length >= state.total
@@ -224,9 +229,14 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     }
   }
 
-  function nextPage(): number {
-    if (failed.size) return Math.min(...failed)
-    return state.page + 1
+  function nextPage(): number | null {
+    const retry = [...failed].filter((page) => !chunks.has(page))
+    if (retry.length) return Math.min(...retry)
+    let page = state.page + 1
+    while (chunks.has(page)) page++
+    // never past the last page known so far, also while several pages are on their way
+    if (end === 'last_page' && page > firstPage && page > state.lastPage) return null
+    return page
   }
 
   const pager = {
@@ -250,6 +260,10 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     },
     get finished() {
       return state.finished
+    },
+    get hasNext() {
+      if (end !== 'last_page') return failed.size > 0 || !state.finished
+      return nextPage() !== null
     },
     get locked() {
       return shared ? shared.locked : state.locked
@@ -286,7 +300,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       if (pager.locked) return
       if (shared && inFlight.size) return
       const page = nextPage()
-      if (inFlight.has(page) && lock !== 'open') return
+      if (page === null || (inFlight.has(page) && lock !== 'open')) return
       await ask(page)
     },
     seed(reply: PagedReply<T> | null | undefined, page = firstPage) {
