@@ -61,10 +61,11 @@ async function payMeetingFee(page: Page) {
   await page.getByRole('button', { name: '支付', exact: true }).click()
 }
 
+// a copy closes the sheet before the count goes out: a new share opens a new sheet
 async function shareArticle(page: Page) {
-  const copy = page.getByRole('button', { name: '复制链接' })
-  if (!(await copy.isVisible())) await top(page).getByRole('button', { name: '分享' }).click()
-  await copy.click()
+  await page.waitForFunction(() => !document.querySelector('.van-action-sheet__item'), null, WAIT)
+  await top(page).getByRole('button', { name: '分享' }).click()
+  await page.getByRole('button', { name: '复制链接' }).click()
 }
 const shareCounted = (page: Page) =>
   page
