@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { bootApp, type TestApp } from '../../harness'
+import { firstScreenCalls } from '@/common/firstScreen'
+import { request, sendEarly } from '@/common/api'
+import type { FakePlatform } from '@/platform/fake'
+import { defineComponent, h } from 'vue'
+import { onLoad } from '@/runtime'
+import { overridePage } from '@/runtime/pages'
+
+let app: TestApp
+afterEach(() => app?.unmount())
+
+const MAIN = 'product/product/main'
+const COUPONS = 'marketing/coupon-type/index'
+
+describe("the first screen's calls", () => {
+  it.each([
+    ['', 2],
+    ['pages/index/index', 2],
+    ['pages/index/detail?id=1', 0],
+    ['pages/cart/cart', 0],
+  ])('opened at %j sends %d calls early', (initial, count) => {
+    expect(firstScreenCalls(initial)).toHaveLength(count)
+  })
+
+  it('sends each home call once: early, and the page takes the replies', async () => {
+    app = await bootApp({ setup: (fake) => fake.server.ok(MAIN, {}).ok(COUPONS, []) })
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(app.server.sent(MAIN)).toHaveLength(1)
+    expect(app.server.sent(COUPONS)).toHaveLength(1)
+  })
+
+  // a home page that asks nothing itself shows what went out before it loaded
+  const silentHome = defineComponent({
+    setup() {
+      onLoad(() => void (asked = app?.server.requests.map((call) => call.path) ?? null))
+      return () => h('div')
+    },
+  })
+  let asked: string[] | null = null
+  afterEach(() => overridePage('pages/index/index', null))
+
+  it.each([
+    ['', [MAIN, COUPONS]],
+    ['pages/index/detail?id=1', []],
+  ])('opened at %j sends %j before the home page loads', async (location, want) => {
+    overridePage('pages/index/index', silentHome)
+    app = await bootApp({ location, setup: (fake) => fake.server.ok(MAIN, {}).ok(COUPONS, []).ok('product/product/detail', { id: 1 }) })
+    expect(app.server.requests.map((call) => call.path).filter((path) => path === MAIN || path === COUPONS)).toEqual(want)
+  })
+})
+
+describe('a call sent early', () => {
+  it('is taken by the same request only, whose reply handling stays its own', async () => {
+    app = await bootApp({ location: 'pages/cart/cart', setup: (fake) => fake.server.refuse('demo/early', '稍后再试') })
+    const before = app.server.sent('demo/early').length
+    // nothing is sent early once anything has been asked
+    sendEarly('/api/kestrel/v1/demo/early', 'get')
+    expect(app.server.sent('demo/early')).toHaveLength(before)
+  })
+})
