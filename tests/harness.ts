@@ -8,6 +8,7 @@ import { resetEvents } from '@/runtime/events'
 import { idle, resetStack, stack, openPage, replacePage, goBack, switchTab, relaunch, type PageAddress } from '@/runtime/stack'
 import type { PageEntry } from '@/runtime/page'
 import { resetGlobalData } from '@/app'
+import { resetFirstScreen } from '@/common/firstScreen'
 import type { SignInRecord } from '@/types/member'
 import { config } from '@/common/config'
 import { client } from '@/common/api'
@@ -237,6 +238,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   resetStack()
   resetEvents()
   resetGlobalData()
+  resetFirstScreen()
   fake.location = options.location ?? ''
   for (const [key, value] of Object.entries(options.storage ?? {})) fake.storage.set(key, value)
   if (options.signedIn) fake.storage.set('userInfo', options.signedIn === true ? DEMO_MEMBER : { ...DEMO_MEMBER, ...options.signedIn })
