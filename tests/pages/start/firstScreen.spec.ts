@@ -37,7 +37,7 @@ describe("the first screen's calls", () => {
     ['pages/login/login', []],
   ])('opened at %j sends %j before the home page loads', async (location, want) => {
     overridePage('pages/index/index', silentHome)
-    app = await bootApp({ location, setup: (fake) => fake.server.ok(MAIN, {}).ok(COUPONS, []))
+    app = await bootApp({ location, setup: (fake) => fake.server.ok(MAIN, {}).ok(COUPONS, []) })
     expect(app.server.requests.map((call) => call.path).filter((path) => path === MAIN || path === COUPONS)).toEqual(want)
   })
 })
