@@ -254,31 +254,24 @@ export function topPage(): PageEntry | undefined {
   return top()
 }
 
-// As on a phone, the page on top is hidden when the app goes to the background and shown when it
-// comes back; once each way, however often the signal repeats.
-let away = false
-let appStateHeard = false
-function followAppState(): void {
-  if (appStateHeard) return
-  appStateHeard = true
-  platform.appState.onChange((active) => {
-    if (active === !away) return
-    away = !active
-    const current = top()
-    if (!current || current.state !== 'ready') return
-    current.run(active ? 'show' : 'hide')
-  })
-}
-
 /** Opens the entry tab, then the page the address bar names (a reload), and follows the back button. */
 export async function boot(): Promise<void> {
-  followAppState()
   platform.history.onPop((depth, typed) => {
     void enqueue(async () => {
       // an address the member typed opens on top, in the entry the browser already made
       if (depth === null) return doOpen(typed, 'replace')
       if (depth < stack.length) doBack(stack.length - depth, false)
       else if (depth > stack.length) platform.history.back(depth - stack.length)
+    })
+  })
+  // the app sent to the background and back: its top page hides and shows, once each way
+  let away = false
+  platform.appState.onChange((state) => {
+    void enqueue(async () => {
+      if ((state === 'background') === away) return
+      away = state === 'background'
+      const current = top()
+      if (current?.state === 'ready') current.run(away ? 'hide' : 'show')
     })
   })
   const initial = platform.history.initial()
@@ -299,8 +292,6 @@ export async function idle(): Promise<void> {
 
 /** Drops every page without running hooks; for tests between runs. */
 export function resetStack(): void {
-  away = false
-  appStateHeard = false
   stack.splice(0)
   tabPages.clear()
   held.clear()

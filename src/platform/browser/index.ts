@@ -8,6 +8,8 @@ import { createBrowserWebView } from './webView'
 import { createBrowserPreview } from './preview'
 import { createBrowserPayment } from './payment'
 import { createBrowserClipboard } from './clipboard'
+import { createBrowserShare } from './share'
+import { createBrowserAppState } from './appState'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -53,12 +55,8 @@ export function createBrowserPlatform(): Platform {
     pictures: lazyPictures(),
     scanner: lazyScanner(),
     clipboard: createBrowserClipboard(),
-    appState: {
-      // a hidden tab is the browser's background
-      onChange(listener) {
-        document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'visible'))
-      },
-    },
+    share: createBrowserShare(ui),
+    appState: createBrowserAppState(),
   }
 }
 

@@ -110,8 +110,8 @@ describe('after-sale chooser', () => {
   ])('after %s shows the empty state: %s, rows: %s', async (_case, empty, shown, replies) => {
     await openChooser({ order_id: '77', type: 'refund' }, replies as unknown[][])
     if (replies.length > 1) {
-      app.fake.sendAway()
-      app.fake.bringBack()
+      app.fake.setAppState('background')
+      app.fake.setAppState('foreground')
       await app.advance(0)
     }
     expect(app.has('没有查找到相关数据！')).toBe(empty)
@@ -135,8 +135,8 @@ describe('after-sale chooser', () => {
     await app.tap('领取')
     expectSent(app.server, CONVERSION, { method: 'GET', query: { from: '0', to: '2', number: '12' } })
     expect(app.text()).toContain('是否领取6.5绿叶币')
-    app.fake.sendAway()
-    app.fake.bringBack()
+    app.fake.setAppState('background')
+    app.fake.setAppState('foreground')
     await app.advance(0)
     expect(app.server.sent(LISTS.point)).toHaveLength(2)
     expect(marks()).toEqual(['false', 'false', 'false'])

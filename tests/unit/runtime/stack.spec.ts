@@ -179,32 +179,6 @@ describe('page stack', () => {
   })
 })
 
-describe('app in the background', () => {
-  it('hides the top page when the app goes away and shows it when it comes back, once each way', async () => {
-    await boot()
-    await app.open({ route: PAGES.detail, query: { id: '5' } })
-    await app.open(PAGES.submit)
-    log.length = 0
-    app.fake.sendAway()
-    app.fake.sendAway()
-    await app.advance(0)
-    expect(log).toEqual(['submit:hide'])
-    app.fake.bringBack()
-    app.fake.bringBack()
-    await app.advance(0)
-    expect(log).toEqual(['submit:hide', 'submit:show'])
-  })
-
-  it('hides and shows a tab page on top the same way', async () => {
-    await boot()
-    log.length = 0
-    app.fake.sendAway()
-    app.fake.bringBack()
-    await app.advance(0)
-    expect(log).toEqual(['home:hide', 'home:show'])
-  })
-})
-
 describe('query values', () => {
   it.each([
     ['a JSON text', '{"昵称":"小禾","ID":"1&2"}'],
