@@ -6,7 +6,8 @@ import { setFruitPeriod } from '../../../dev/server/data/fruit'
 import { seededOrders } from '../../../dev/server/data/orders'
 import { DemoStore } from '../../../dev/server/store'
 
-const WAIT = { timeout: 6000 }
+// generous: a busy machine may take seconds for what an idle one does at once
+const WAIT = { timeout: 15000 }
 
 export const top = (page: Page) => page.locator('section.page:visible').last()
 export const shown = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:visible`)
