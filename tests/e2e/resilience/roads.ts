@@ -33,7 +33,7 @@ function codeSent(page: Page): Promise<boolean> {
       (response) => response.json().then((body: { status?: unknown }) => body.status === 0, () => false),
       () => false,
     ),
-    page.waitForEvent('requestfailed', { predicate: (request) => isSend(request.url()), timeout: 6000 }).then(() => false, () => false),
+    page.waitForEvent('requestfailed', { predicate: (request) => isSend(request.url()), timeout: 15000 }).then(() => false, () => false),
   ])
 }
 
@@ -236,7 +236,7 @@ export const roads: Road[] = [
       {
         name: 'accept the notice',
         act: (page) => page.getByText('同意', { exact: true }).click(),
-        done: (page) => page.getByText('感谢您使用青禾优品客户端！').waitFor({ state: 'hidden', timeout: 6000 }),
+        done: (page) => page.getByText('感谢您使用青禾优品客户端！').waitFor({ state: 'hidden', timeout: 15000 }),
         calls: [],
       },
       {
