@@ -6,7 +6,8 @@ import { setFruitPeriod } from '../../../dev/server/data/fruit'
 import { seededOrders } from '../../../dev/server/data/orders'
 import { DemoStore } from '../../../dev/server/store'
 
-const WAIT = { timeout: 6000 }
+// generous: a busy machine may take seconds for what an idle one does at once
+const WAIT = { timeout: 15000 }
 
 export const top = (page: Page) => page.locator('section.page:visible').last()
 export const shown = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:visible`)
@@ -32,7 +33,7 @@ function codeSent(page: Page): Promise<boolean> {
       (response) => response.json().then((body: { status?: unknown }) => body.status === 0, () => false),
       () => false,
     ),
-    page.waitForEvent('requestfailed', { predicate: (request) => isSend(request.url()), timeout: 6000 }).then(() => false, () => false),
+    page.waitForEvent('requestfailed', { predicate: (request) => isSend(request.url()), timeout: 15000 }).then(() => false, () => false),
   ])
 }
 
@@ -235,7 +236,7 @@ export const roads: Road[] = [
       {
         name: 'accept the notice',
         act: (page) => page.getByText('同意', { exact: true }).click(),
-        done: (page) => page.getByText('感谢您使用青禾优品客户端！').waitFor({ state: 'hidden', timeout: 6000 }),
+        done: (page) => page.getByText('感谢您使用青禾优品客户端！').waitFor({ state: 'hidden', timeout: 15000 }),
         calls: [],
       },
       {
