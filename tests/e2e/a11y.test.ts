@@ -25,6 +25,13 @@ interface AxePage {
 
 const seedCart = ({ demo }: BrowserSuite) => demo.store.slice('cart', () => [] as { member_id: number; good_id: number; spec_id: number; num: number }[]).push({ member_id: 1, good_id: 1, spec_id: 101, num: 1 })
 
+// from the after-sale chooser to the service type: its "退货退款" entry
+async function toServiceType(page: Page) {
+  await topPage(page).locator('.after-sale__row').first().click()
+  await topPage(page).getByRole('button', { name: '提交申请' }).click()
+  return page.locator('section.page[data-route="pages/afterSale/chooseService"]').getByRole('button', { name: /^退货退款/ })
+}
+
 // a new page joins with one line
 const pages: AxePage[] = [
   { route: 'pages/index/index' },
@@ -106,6 +113,16 @@ const pages: AxePage[] = [
   { route: 'pages/game/orchard/warehouse' },
   { route: 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0', member: true },
   { route: 'pages/submit/pay?order_id=QH1&money=58.80&messageType=0', member: true },
+  { route: 'pages/afterSale/afterSale?order_id=1005&type=point', member: true, then: (page) => topPage(page).locator('.after-sale__row').first().waitFor() },
+  { route: 'pages/afterSale/afterSale?order_id=1019&type=service', member: true, then: (page) => toServiceType(page).then((service) => service.waitFor()) },
+  {
+    route: 'pages/afterSale/afterSale?type=service&order_id=1019',
+    member: true,
+    then: (page) =>
+      toServiceType(page)
+        .then((service) => service.click())
+        .then(() => page.locator('section.page[data-route="pages/afterSale/serviceReturn"]').getByLabel('退款金额').waitFor()),
+  },
   { route: 'pages/address/address', member: true },
   { route: 'pages/address/edit', member: true },
   { route: 'pages/address/edit', member: true, then: (page) => topPage(page).locator('.address-edit__area').click().then(() => page.locator('.select-address__item').first().waitFor()) },

@@ -106,6 +106,32 @@ async function publishReview(page: Page) {
   await top(page).getByRole('button', { name: '发布' }).click()
 }
 
+// the first received order the member may ask an after-sale request for
+const RECEIVED = seededOrders(new DemoStore()).find((order) => order.status === 4 && order.flags?.can_refund === 1)!.id
+const REFUND_FORM = 'pages/afterSale/serviceReturn'
+// a picture of one pixel, as the member's evidence
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+async function markFirstProduct(page: Page) {
+  const row = top(page).locator('.after-sale__row').first()
+  if ((await row.getAttribute('aria-checked')) !== 'true') await row.click()
+  await top(page).getByRole('button', { name: '提交申请' }).click()
+}
+
+// a failed upload or request keeps what was typed; only what is missing is filled in again
+async function submitRefund(page: Page) {
+  const form = shown(page, REFUND_FORM)
+  const reason = form.getByLabel('退款说明')
+  if (!(await reason.inputValue())) await reason.fill('收到的橙子有坏果')
+  if ((await form.locator('.photo-grid__item').count()) === 0) {
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.photo-grid__add').click()
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
+    await form.locator('.photo-grid__item').first().waitFor({ timeout: 3000 }).catch(() => undefined)
+  }
+  await form.getByRole('button', { name: '提交申请' }).click()
+}
+
 export const roads: Road[] = [
   {
     name: 'home to a product',
@@ -725,6 +751,39 @@ export const roads: Road[] = [
         act: (page) => top(page).locator('.jindou__slide--0').getByRole('button', { name: '明细' }).click(),
         done: (page) => shown(page, 'pages/qudou/qudou').getByText('游戏奖励1', { exact: true }).waitFor(WAIT),
         calls: ['member/member/point-finance-log'],
+      },
+    ],
+  },
+  {
+    name: 'refund request',
+    start: `pages/afterSale/afterSale?order_id=${RECEIVED}&type=service`,
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the after-sale chooser',
+        done: (page) => top(page).locator('.after-sale__row').first().waitFor(WAIT),
+        calls: ['member/order-sale-service/fetch-sale-order-products', 'common/coin/index'],
+      },
+      {
+        name: 'mark a product and go on',
+        act: markFirstProduct,
+        done: (page) => shown(page, 'pages/afterSale/chooseService').getByRole('button', { name: /^退货退款/ }).waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'choose a return with refund',
+        act: (page) => shown(page, 'pages/afterSale/chooseService').getByRole('button', { name: /^退货退款/ }).click(),
+        done: (page) => shown(page, REFUND_FORM).getByLabel('退款金额').waitFor(WAIT),
+        calls: ['member/order-sale-service/can-sale-service'],
+        again: true,
+      },
+      {
+        name: 'submit the request',
+        act: submitRefund,
+        done: (page) => arrived(page, 'pages/afterSale/detail'),
+        // the photo's upload is left out: a 401 there keeps the member signed in, by design
+        calls: ['member/order-sale-service/order-apply'],
+        again: true,
       },
     ],
   },
