@@ -50,11 +50,10 @@ function evidence(ctx: DemoContext): string[] {
 }
 
 export default {
-  // keys out of numeric order, as the real server writes them
+  // the coin ids as keys: whatever order a server writes them in, they read back in numeric order
   'common/coin/index': (ctx) => {
     ctx.requireMember()
-    const names = new Map(coins.map((coin) => [coin.coin_id, coin.coin_name]))
-    return JSON.parse(`{"3":${JSON.stringify(names.get(3))},"1":${JSON.stringify(names.get(1))},"2":${JSON.stringify(names.get(2))}}`)
+    return Object.fromEntries([3, 1, 2].map((id) => [String(id), coins.find((coin) => coin.coin_id === id)!.coin_name]))
   },
 
   'member/order/fetch-refund-order-products': (ctx) => {

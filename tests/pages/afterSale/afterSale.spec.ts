@@ -214,6 +214,17 @@ describe('after-sale chooser', () => {
     expect(app.server.sent(REFUND)).toHaveLength(1)
   })
 
+  it('a refund confirmed after a show sends no ids: the server judges the empty list', async () => {
+    await openChooser({ order_id: '77', type: 'refund' })
+    await tapRow(0)
+    await app.tap('提交申请')
+    app.fake.setAppState('background')
+    app.fake.setAppState('foreground')
+    await app.advance(0)
+    await app.tap('确定')
+    expectSent(app.server, REFUND, { body: { order_product_ids_string: '', order_id: '77', order_refund_money: '49.80' } })
+  })
+
   it('a tap on the mask closes the popup', async () => {
     await openChooser({ order_id: '77', type: 'refund' })
     await tapRow(0)

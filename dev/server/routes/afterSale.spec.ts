@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { handleApi } from '../server'
+import { DemoStore } from '../store'
+import afterSaleRoutes from './afterSale'
+import orderRoutes from './order'
+import checkoutRoutes from './checkout'
+import { seededOrders } from '../data/orders'
+
+type Row = { id: number; product_name: string; point_status: number; product_money: string }
+type Card = { id: number; can_cancel: number; point_status: number; is_customer: number }
+
+async function demo() {
+  const table = new Map(Object.entries({ ...afterSaleRoutes, ...orderRoutes, ...checkoutRoutes }))
+  const store = new DemoStore()
+  const { token } = store.signIn(store.members[0]!)
+  const call = async (path: string, body: Record<string, unknown> = {}) =>
+    handleApi(table, store, { method: 'POST', path, query: {}, body, headers: { authorization: token }, origin: 'http://demo' })
+  const card = async (id: number) => ((await call('member/order/order-list', { status: 100, page: 0, pageSize: 50 })).data as { data: Card[] }).data.find((row) => row.id === id)!
+  const orders = seededOrders(store)
+  return { call, card, orders }
+}
+
+describe('demo after-sale endpoints', () => {
+  it('refunds the lines of a paid order before shipment and stops offering the refund', async () => {
+    const { call, card, orders } = await demo()
+    const paid = orders.find((order) => order.status === 1 && order.flags?.can_cancel === 1)!
+    const rows = (await call('member/order/fetch-refund-order-products', { order_id: paid.id })).data as Row[]
+    const ids = rows.map((row) => row.id).join(',')
+    const preview = await call('member/order/order-refund-money-preview', { order_id: paid.id, order_product_ids_string: ids })
+    expect(preview.data).toEqual({ order_refund_money: rows[0]!.product_money })
+    expect(await call('member/order/order-refund-money', { order_id: paid.id, order_product_ids_string: '' })).toMatchObject({ status: 1, message: '请选择商品' })
+    expect(await call('member/order/order-refund-money', { order_id: paid.id, order_product_ids_string: ids, order_refund_money: '19.90' })).toMatchObject({ status: 0 })
+    expect((await card(paid.id)).can_cancel).toBe(0)
+    expect((await call('member/order/fetch-refund-order-products', { order_id: paid.id })).data).toEqual([])
+  })
+
+  it('claims the points of an order once, in a coin of the list', async () => {
+    const { call, card, orders } = await demo()
+    expect(Object.keys((await call('common/coin/index')).data as object)).toEqual(['1', '2', '3'])
+    const order = orders.find((item) => item.status === 1 && item.flags?.point_status === 0 && item.order_type === 0)!
+    const rows = (await call('member/order/fetch-point-order-products', { order_id: order.id })).data as Row[]
+    const body = { order_id: order.id, order_product_ids_string: rows.map((row) => row.id).join(','), coin_id: 3 }
+    expect(await call('member/order/go-get-order-point', body)).toMatchObject({ status: 0 })
+    expect(await call('member/order/go-get-order-point', body)).toMatchObject({ status: 1, message: '积分已领取' })
+    expect((await card(order.id)).point_status).toBe(1)
+  })
+
+  it('refuses a refund without return for fresh goods, files a return and changes it', async () => {
+    const { call, card, orders } = await demo()
+    const received = orders.find((order) => order.status === 4 && order.flags?.can_refund === 1)!
+    const pomelo = orders.find((order) => order.status === 4 && order.goods[0]!.good[0]!.good_id === 10)!
+    const fresh = ((await call('member/order-sale-service/fetch-sale-order-products', { order_id: pomelo.id })).data as Row[])[0]!
+    expect(await call('member/order-sale-service/can-sale-service', { order_id: pomelo.id, order_product_ids_string: String(fresh.id), refund_type: 1 })).toMatchObject({ status: 1 })
+    expect(await call('member/order-sale-service/can-sale-service', { order_id: pomelo.id, order_product_ids_string: String(fresh.id), refund_type: 2 })).toMatchObject({ status: 0 })
+
+    const [row] = (await call('member/order-sale-service/fetch-sale-order-products', { order_id: received.id })).data as Row[]
+    const asked = await call('member/order-sale-service/can-sale-service', { order_id: received.id, order_product_ids_string: String(row!.id), refund_type: 2 })
+    const max = (asked.data as { sale_service_max_money: string }).sale_service_max_money
+    const apply = { order_id: String(received.id), order_product_ids: String(row!.id), refund_reason: '坏了', refund_type: '2', refund_evidence: ['http://demo/p.png'] }
+    expect(await call('member/order-sale-service/order-apply', { ...apply, refund_require_money: String(Number(max) + 1) })).toMatchObject({ message: '退款金额超出最大额度' })
+    const made = await call('member/order-sale-service/order-apply', { ...apply, refund_require_money: max })
+    const id = (made.data as { sale_service_id: number }).sale_service_id
+    expect((await call('member/order-sale-service/sale-service-detail', { sale_service_id: id })).data).toMatchObject({ id, status: 1, type: 2, refund_money: max, product: [{ id: row!.id }] })
+    expect((await card(received.id)).is_customer).toBe(1)
+    expect(await call('member/order-sale-service/apply-change', { id, refund_type: 2, refund_reason: '坏了两个', refund_require_money: 1, refund_evidence: ['http://demo/q.png'] })).toMatchObject({ status: 0 })
+    expect((await call('member/order-sale-service/sale-service-detail', { sale_service_id: id })).data).toMatchObject({ refund_money: '1.00', refund_reason: '坏了两个' })
+    expect((await call('member/order-sale-service/fetch-sale-order-products', { order_id: received.id })).data).toEqual([])
+  })
+})
