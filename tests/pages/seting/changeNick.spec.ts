@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp, DEMO_MEMBER, type TestApp } from '../../harness'
+import { DEMO_MEMBER, type TestApp } from '../../harness'
+import { openSettings } from './road'
 import { expectSent } from '../../requests'
 import type { FakePlatform } from '@/platform/fake'
 import type { SignInRecord } from '@/types/member'
@@ -12,15 +13,12 @@ const UPDATE = 'member/member/update-nick-avatar'
 const TEN = '青禾优品会员一号😀'
 
 async function openNick(setup?: (fake: FakePlatform) => void) {
-  app = await bootApp({
-    signedIn: true,
+  app = await openSettings({
     setup: (fake) => {
-      fake.server.ok('member/member/member-info', {}).ok('elasticsearch/search-good/guess-you-like', { data: [], last_page: 1 }).ok(UPDATE, null)
+      fake.server.ok(UPDATE, null)
       setup?.(fake)
     },
   })
-  await app.switchTab('pages/mine/mine')
-  await app.open('pages/seting/seting')
   await app.tap('昵称')
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, DEMO_MEMBER, type TestApp } from '../../harness'
+import { DEMO_MEMBER, type TestApp } from '../../harness'
+import { openSettings, REMEMBERED } from './road'
 import { expectSent } from '../../requests'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
 
@@ -8,17 +9,12 @@ afterEach(() => app?.unmount())
 
 const SEND = 'site/mobile-sms-send'
 const CHECK = 'member/member/check-mobile-exist'
-const REMEMBERED = [{ mobile: '13800000000', mobileShow: '138****0000' }]
 const TAKEN = '13900139000'
 
 async function openStep1(setup?: (fake: FakePlatform) => void) {
-  app = await bootApp({
-    signedIn: true,
-    storage: { phoneMessage: REMEMBERED },
+  app = await openSettings({
     setup: (fake) => {
       fake.server
-        .ok('member/member/member-info', {})
-        .ok('elasticsearch/search-good/guess-you-like', { data: [], last_page: 1 })
         .ok(SEND, 'code-1')
         .ok('site/verify-old-mobile-code', null)
         .ok(CHECK, (request: FakeRequest) => ({ is_exist: (request.body as { mobile: string }).mobile === TAKEN ? 1 : 0 }))
@@ -26,8 +22,6 @@ async function openStep1(setup?: (fake: FakePlatform) => void) {
       setup?.(fake)
     },
   })
-  await app.switchTab('pages/mine/mine')
-  await app.open('pages/seting/seting')
   await app.tap('账号')
 }
 

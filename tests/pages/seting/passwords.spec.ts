@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, DEMO_MEMBER, type TestApp } from '../../harness'
+import { DEMO_MEMBER, type TestApp } from '../../harness'
+import { openSettings, REMEMBERED } from './road'
 import { expectSent } from '../../requests'
 import { passwordDigest } from '@/common/digest'
 import type { FakePlatform, FakeReply } from '@/platform/fake'
@@ -8,24 +9,15 @@ let app: TestApp
 afterEach(() => app?.unmount())
 
 const SEND = 'site/sms-send'
-const REMEMBERED = [{ mobile: '13800000000', mobileShow: '138****0000' }]
 
 async function openFromSettings(route: string, query: Record<string, string>, setup?: (fake: FakePlatform) => void, signedIn = true) {
-  app = await bootApp({
-    signedIn: signedIn || undefined,
-    storage: { phoneMessage: REMEMBERED },
+  app = await openSettings({
+    record: signedIn ? {} : false,
     setup: (fake) => {
-      fake.server
-        .ok('member/member/member-info', {})
-        .ok('elasticsearch/search-good/guess-you-like', { data: [], last_page: 1 })
-        .ok(SEND, 'code-8')
-        .ok('site/forget', null)
-        .ok('site/forget-safe', null)
+      fake.server.ok(SEND, 'code-8').ok('site/forget', null).ok('site/forget-safe', null)
       setup?.(fake)
     },
   })
-  await app.switchTab('pages/mine/mine')
-  await app.open('pages/seting/seting')
   await app.open({ route, query })
 }
 

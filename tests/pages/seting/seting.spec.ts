@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, DEMO_MEMBER, type TestApp } from '../../harness'
+import { DEMO_MEMBER, type TestApp } from '../../harness'
+import { openSettings, REMEMBERED } from './road'
 import { expectSent } from '../../requests'
 import type { FakePlatform } from '@/platform/fake'
 import type { SignInRecord } from '@/types/member'
@@ -9,20 +10,10 @@ afterEach(() => app?.unmount())
 
 const UPDATE = 'member/member/update-nick-avatar'
 const UPLOAD = 'common/file/images'
-const REMEMBERED = [{ mobile: '13800000000', mobileShow: '138****0000' }]
 const NEW_AVATAR = 'https://img.example.com/avatar-2.png'
 
-async function openSettings(record: Partial<SignInRecord> = {}, setup?: (fake: FakePlatform) => void) {
-  app = await bootApp({
-    signedIn: { avator: 'https://img.example.com/avatar-1.png', ...record },
-    storage: { phoneMessage: REMEMBERED, notShowUserMess: true },
-    setup: (fake) => {
-      fake.server.ok('member/member/member-info', {}).ok('elasticsearch/search-good/guess-you-like', { data: [], last_page: 1 })
-      setup?.(fake)
-    },
-  })
-  await app.switchTab('pages/mine/mine')
-  await app.open('pages/seting/seting')
+async function open(record: Partial<SignInRecord> = {}, setup?: (fake: FakePlatform) => void) {
+  app = await openSettings({ record: { avator: 'https://img.example.com/avatar-1.png', ...record }, setup })
 }
 
 const stored = () => app.fake.storage.get<SignInRecord>('userInfo')
@@ -31,7 +22,7 @@ const avatar = () => app.find('.seting__avatar')!.getAttribute('src')
 describe('settings page', () => {
   it('shows the member, the version and a cache figure, and runs the update check on "当前版本"', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.99)
-    await openSettings()
+    await open()
     for (const text of [DEMO_MEMBER.nick!, '10001', '13800000000', 'V1.0.5', '4MB']) expect(app.has(text)).toBe(true)
     // the launch ran its own check in the mode "auto"
     await app.tap('当前版本')
@@ -46,14 +37,14 @@ describe('settings page', () => {
     ['10800138000', false],
     ['member@example.com', false],
   ])('the account %s opens the phone change: %s', async (user, opens) => {
-    await openSettings({ user })
+    await open({ user })
     await app.tap('账号')
     expect(app.routes().at(-1)).toBe(opens ? 'pages/seting/changePhoneStep1' : 'pages/seting/seting')
   })
 
   it('"清除缓存" shows 0MB and keeps every stored key; the figure is drawn again at the next show', async () => {
     vi.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.3)
-    await openSettings()
+    await open()
     const before = new Map(app.fake.store)
     await app.tap('清除缓存')
     expect(app.has('0MB')).toBe(true)
@@ -65,7 +56,7 @@ describe('settings page', () => {
   })
 
   it.each(['注销账户', '退出登录'])('"%s" forgets the record only, puts the sign-in page in its place and sends nothing', async (row) => {
-    await openSettings()
+    await open()
     const sent = app.server.requests.length
     await app.tap(row)
     expect(stored()).toBeUndefined()
@@ -79,7 +70,7 @@ describe('settings page', () => {
 
 describe('avatar', () => {
   it('asks for one full-size picture from the album or the camera; a cancel sends nothing', async () => {
-    await openSettings({}, (fake) => (fake.pickedPictures = null))
+    await open({}, (fake) => (fake.pickedPictures = null))
     await app.tap('点击更换头像')
     expect(app.fake.pictureChoices).toEqual([{ count: 1, sizeType: ['original'], sourceType: ['album', 'camera'] }])
     expect(app.fake.uploads).toEqual([])
@@ -89,7 +80,7 @@ describe('avatar', () => {
     ['a refused upload', (fake) => fake.server.refuse(UPLOAD, '图片过大').ok(UPDATE, null), false],
     ['a refused update', (fake) => fake.server.ok(UPLOAD, { url: NEW_AVATAR }).refuse(UPDATE, '头像审核未通过'), true],
   ])('after %s keeps the old avatar, stored and shown', async (_name, setup, updateSent) => {
-    await openSettings({}, setup)
+    await open({}, setup)
     await app.tap({ css: '.seting__avatar-row' })
     expect(app.lastModal()?.options.content).toMatch(/图片过大|头像审核未通过/)
     expect(app.server.sent(UPDATE)).toHaveLength(updateSent ? 1 : 0)
@@ -99,7 +90,7 @@ describe('avatar', () => {
   })
 
   it('stores and shows the new avatar once the server took it, and the profile tab shows it too', async () => {
-    await openSettings({}, (fake) => fake.server.ok(UPLOAD, { url: NEW_AVATAR }).ok(UPDATE, null))
+    await open({}, (fake) => fake.server.ok(UPLOAD, { url: NEW_AVATAR }).ok(UPDATE, null))
     await app.tap('点击更换头像')
     expect(app.fake.uploads[0]).toMatchObject({ file: 'file:///album/picture-1.jpg', name: 'file' })
     expectSent(app.server, UPDATE, { method: 'POST', body: { type: 'avator', value: NEW_AVATAR } })
