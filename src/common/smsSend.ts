@@ -3,7 +3,7 @@
 // answered, so a refused send can be tried again.
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { platform } from '@/platform'
-import { buildQuery } from '@/runtime'
+import { buildQuery, events } from '@/runtime'
 import { request, RequestFailure } from './api'
 import type { SmsUsage } from '@/types/signin'
 
@@ -51,6 +51,11 @@ export function useSmsSend(options: SmsSendOptions) {
   let timer: ReturnType<typeof setInterval> | null = null
   let sending = false
   let disposed = false
+  // a 401 never settles the send: the control works again once the sign-in page is asked for
+  const free = () => {
+    sending = false
+    events.off('login', free)
+  }
 
   function stop() {
     if (timer !== null) clearInterval(timer)
@@ -86,6 +91,7 @@ export function useSmsSend(options: SmsSendOptions) {
     }
     if (options.startOn === 'tap') start()
     sending = true
+    events.on('login', free)
     try {
       const data = await call()
       if (disposed) return false
@@ -96,13 +102,14 @@ export function useSmsSend(options: SmsSendOptions) {
       if (!(error instanceof RequestFailure)) throw error
       return false
     } finally {
-      sending = false
+      free()
     }
   }
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
       disposed = true
+      events.off('login', free)
       stop()
     })
   }

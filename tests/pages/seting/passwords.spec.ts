@@ -146,6 +146,19 @@ describe('trade password', () => {
     expect(app.toasts).toEqual([])
   })
 
+  it('sends again after a 401 sent the member to the sign-in page and back', async () => {
+    let calls = 0
+    await open((fake) => fake.server.on(SEND, () => ({ body: calls++ ? { status: 0, message: '', data: 'code-8' } : { status: 401, message: '', data: null } })))
+    await app.type('请输入图片验证码', 'ab12')
+    await app.tap('获取验证码')
+    expect(app.routes().at(-1)).toBe('pages/login/login')
+    app.fake.storage.set('userInfo', DEMO_MEMBER)
+    await app.back()
+    await app.tap('获取验证码')
+    expect(app.server.sent(SEND)).toHaveLength(2)
+    expect(send()).toBe('59s')
+  })
+
   it('sends a picture code with "&", "=" and "#" whole, in the path before the version and platform', async () => {
     await open()
     await app.type('请输入图片验证码', 'a&b=1#c')
