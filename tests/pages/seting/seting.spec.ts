@@ -89,6 +89,14 @@ describe('avatar', () => {
     expect(app.toasts).toEqual([])
   })
 
+  it('says "上传失败" for an upload answered without an address and sends no update', async () => {
+    await open({}, (fake) => fake.server.ok(UPLOAD, null).ok(UPDATE, null))
+    await app.tap('点击更换头像')
+    expect(app.toasts).toEqual([{ title: '上传失败', icon: 'none' }])
+    expect(app.server.sent(UPDATE)).toEqual([])
+    expect(stored()!.avator).toBe('https://img.example.com/avatar-1.png')
+  })
+
   it('stores and shows the new avatar once the server took it, and the profile tab shows it too', async () => {
     await open({}, (fake) => fake.server.ok(UPLOAD, { url: NEW_AVATAR }).ok(UPDATE, null))
     await app.tap('点击更换头像')
