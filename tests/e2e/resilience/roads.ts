@@ -490,6 +490,70 @@ export const roads: Road[] = [
     ],
   },
   {
+    name: 'nickname',
+    start: 'pages/seting/seting',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the settings',
+        done: (page) => top(page).getByText('V1.0.5').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'open the nickname page',
+        act: (page) => top(page).getByText('昵称', { exact: true }).click(),
+        done: (page) => shown(page, 'pages/seting/changeNick').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'save a new nickname',
+        act: async (page) => {
+          const form = top(page)
+          await form.getByPlaceholder('请输入昵称').fill('禾苗')
+          await form.getByText('保存', { exact: true }).click()
+        },
+        done: (page) => shown(page, 'pages/seting/seting').getByText('禾苗', { exact: true }).waitFor(WAIT),
+        calls: ['member/member/update-nick-avatar'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'trade password',
+    start: 'pages/seting/changgePassword',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the trade password page',
+        done: (page) => top(page).getByText('13800138000').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'send the SMS code',
+        act: async (page) => {
+          await top(page).getByPlaceholder('请输入图片验证码').fill('ab12')
+          await top(page).getByRole('button', { name: '获取验证码' }).click()
+        },
+        done: (page) => page.getByText('验证码发送成功', { exact: true }).waitFor(WAIT),
+        calls: ['site/sms-send'],
+        again: true,
+      },
+      {
+        name: 'set the new trade password',
+        act: async (page) => {
+          const form = top(page)
+          await form.getByPlaceholder('请输入验证码').fill('246810')
+          await form.getByPlaceholder('请输入新密码').fill('654321')
+          await form.getByPlaceholder('请再次输入新密码').fill('654321')
+          await form.getByRole('button', { name: '确定' }).click()
+        },
+        done: (page) => page.getByText('修改成功', { exact: true }).waitFor(WAIT),
+        calls: ['site/forget-safe'],
+        again: true,
+      },
+    ],
+  },
+  {
     name: 'order list',
     start: 'pages/order/newOrder?index=0',
     signedIn: true,
