@@ -1,5 +1,7 @@
 import type {
   ActionSheetOptions,
+  AlbumOutcome,
+  DownloadedFile,
   AppProperties,
   LoadingOptions,
   ModalOptions,
@@ -78,6 +80,18 @@ export interface FakePlatform extends Platform {
   pictureInfo: (path: string) => PictureInfo | null
   /** what the code scanner reads next: a text, or null for a cancel; a cancel unless a test says otherwise */
   scanAnswer: () => string | null | Promise<string | null>
+  /** every text the clipboard was asked to take */
+  copied: string[]
+  /** whether the clipboard takes the next text; true unless a test says otherwise */
+  clipboardTakes: boolean
+  /** every address asked to download */
+  downloads: string[]
+  /** what a download answers; an Error rejects it. Status 200 at "tmp://<n>" unless a test says otherwise */
+  downloadAnswer: (url: string) => DownloadedFile | Error | Promise<DownloadedFile | Error>
+  /** every file saved to the album */
+  albumSaves: string[]
+  /** what the album answers; 'saved' unless a test says otherwise */
+  albumAnswer: (path: string) => AlbumOutcome | Promise<AlbumOutcome>
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -98,7 +112,7 @@ export function createFakePlatform(): FakePlatform {
     calls: [],
     orientation: null,
     updateChecks: [],
-    systemInfo: { platform: 'android', brand: 'demo', model: 'demo phone', windowWidth: 375, windowHeight: 812 },
+    systemInfo: { platform: 'android', brand: 'demo', model: 'demo phone', windowWidth: 375, windowHeight: 812, statusBarHeight: 24 },
     appProps: { name: '青禾优品', version: '1.0.5', versionCode: 100005 },
     rectOf: () => ZERO_RECT,
     scrolls: [],
@@ -180,6 +194,32 @@ export function createFakePlatform(): FakePlatform {
       async scan() {
         fake.calls.push('scanner.scan')
         return fake.scanAnswer()
+      },
+    },
+    copied: [],
+    clipboardTakes: true,
+    clipboard: {
+      async set(text) {
+        fake.copied.push(text)
+        return fake.clipboardTakes
+      },
+    },
+    downloads: [],
+    downloadAnswer: () => ({ statusCode: 200, tempFilePath: `tmp://${fake.downloads.length}` }),
+    files: {
+      async download(url) {
+        fake.downloads.push(url)
+        const answer = await fake.downloadAnswer(url)
+        if (answer instanceof Error) throw answer
+        return { ...answer }
+      },
+    },
+    albumSaves: [],
+    albumAnswer: () => 'saved',
+    album: {
+      async save(path) {
+        fake.albumSaves.push(path)
+        return fake.albumAnswer(path)
       },
     },
     position: {
