@@ -40,8 +40,9 @@ describe('material circle', () => {
     const video = onPage(page, 'pages/mine/community/video').locator('video')
     await video.waitFor()
     assert.match((await video.getAttribute('src')) ?? '', /\/demo-media\/circle\.webm$/)
-    // the clip's data arrived and the player can show it
-    await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1)
+    await video.evaluate((player: HTMLVideoElement) => player.play())
+    // the clip arrived and runs
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0)
     await onPage(page, 'pages/mine/community/video').getByRole('button', { name: '返回' }).click({ position: { x: 20, y: 20 } })
     await card.waitFor()
     assert.equal(routeOf(page), CIRCLE)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../harness'
 import { expectSent } from '../../requests'
-import type { FakePlatform, FakeReply } from '@/platform/fake'
+import type { FakePlatform, FakeReply, FakeRequest } from '@/platform/fake'
 import type { Material } from '@/types/community'
 
 let app: TestApp
@@ -27,7 +27,7 @@ type Pages = Record<number, Material[][]>
 /** Serves each category's pages; the page size is the asked one, as the server answers it. */
 function serve(fake: FakePlatform, pages: Pages, perPage?: number) {
   fake.server.ok(CATS, CATEGORIES)
-  fake.server.ok(LIST, (request) => {
+  fake.server.ok(LIST, (request: FakeRequest) => {
     const list = pages[Number(request.query.id)] ?? [[]]
     const page = Number(request.query.page)
     return { current_page: page, last_page: list.length, per_page: perPage ?? Number(request.query.pageSize ?? request.query.page_size), total: list.flat().length, data: list[page - 1] ?? [] }

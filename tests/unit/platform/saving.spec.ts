@@ -11,7 +11,7 @@ afterEach(() => {
 
 describe('browser download, album and clipboard', () => {
   it('downloads a web address to an object address, and answers another status code without a file', async () => {
-    const fetch = vi.fn(async (url: string) => new Response(url.endsWith('gone.png') ? 'x' : new Blob(['png'], { type: 'image/png' }), { status: url.endsWith('gone.png') ? 404 : 200 }))
+    const fetch = vi.fn(async (url: string, _init?: RequestInit) => new Response(url.endsWith('gone.png') ? 'x' : new Blob(['png'], { type: 'image/png' }), { status: url.endsWith('gone.png') ? 404 : 200 }))
     vi.stubGlobal('fetch', fetch)
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:app/1')
     const files = createBrowserFiles()
