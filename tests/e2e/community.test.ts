@@ -8,13 +8,13 @@ const onPage = (page: Page, route: string) => page.locator(`section.page[data-ro
 const CIRCLE = 'pages/mine/community/community'
 
 describe('material circle', () => {
-  it('opens from the profile tab, copies a text, saves a picture through the popup and plays the video', async () => {
+  it('opens from the games-and-services page, copies a text, saves a picture through the popup and plays the video', async () => {
     const { page, context } = suite
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN })
     const record = suite.demo.store.signIn(suite.demo.store.members[0]!)
     await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
-    await openApp(page, 'pages/mine/mine')
-    await onPage(page, 'pages/mine/mine').getByText('素材圈', { exact: true }).click()
+    await openApp(page, 'pages/mine/moreTools')
+    await onPage(page, 'pages/mine/moreTools').getByRole('button', { name: /素材圈/ }).click()
 
     const circle = onPage(page, CIRCLE)
     await circle.getByText(/^新品推荐文案1：/).waitFor()

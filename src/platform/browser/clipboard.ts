@@ -1,33 +1,36 @@
 import type { ClipboardService } from '../types'
 
-// The clipboard interface needs a secure origin and the page's focus; where it refuses, the
-// older copy command over a hidden text field is tried before the copy counts as failed.
+// The asynchronous clipboard first; where the browser refuses it (no focus, an older engine),
+// the selection copy of a hidden text field.
 export function createBrowserClipboard(): ClipboardService {
   return {
-    async set(text) {
+    async copy(text) {
       try {
-        await navigator.clipboard.writeText(text)
-        return true
+        if (navigator.clipboard?.writeText) {
+          await navigator.clipboard.writeText(text)
+          return true
+        }
       } catch {
-        return copyCommand(text)
+        // tried below
       }
+      return copyBySelection(text)
     },
   }
 }
 
-function copyCommand(text: string): boolean {
+function copyBySelection(text: string): boolean {
   const field = document.createElement('textarea')
   field.value = text
   field.setAttribute('readonly', '')
-  field.setAttribute('aria-hidden', 'true')
-  field.style.cssText = 'position:fixed;top:0;left:-9999px;opacity:0'
+  field.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none'
   document.body.appendChild(field)
+  field.select()
+  let copied = false
   try {
-    field.select()
-    return document.execCommand('copy')
+    copied = document.execCommand('copy')
   } catch {
-    return false
-  } finally {
-    field.remove()
+    copied = false
   }
+  field.remove()
+  return copied
 }

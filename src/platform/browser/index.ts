@@ -8,6 +8,8 @@ import { createBrowserWebView } from './webView'
 import { createBrowserPreview } from './preview'
 import { createBrowserPayment } from './payment'
 import { createBrowserClipboard } from './clipboard'
+import { createBrowserShare } from './share'
+import { createBrowserAppState } from './appState'
 import { createBrowserFiles } from './files'
 import { createBrowserAlbum } from './album'
 
@@ -55,6 +57,8 @@ export function createBrowserPlatform(): Platform {
     pictures: lazyPictures(),
     scanner: lazyScanner(),
     clipboard: createBrowserClipboard(),
+    share: createBrowserShare(ui),
+    appState: createBrowserAppState(),
     files: createBrowserFiles(),
     album: createBrowserAlbum(),
   }

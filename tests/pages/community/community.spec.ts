@@ -183,7 +183,7 @@ describe('material circle: a material', () => {
   })
 
   it('previews all pictures from the tapped one, and copies the text', async () => {
-    await openCircle(MIXED, (fake) => (fake.clipboardTakes = true))
+    await openCircle(MIXED)
     card(2).querySelectorAll<HTMLElement>('.community__picture')[1]!.click()
     expect(app.fake.previews).toEqual([{ urls: ['https://img.test/三图-0.png', 'https://img.test/三图-1.png', 'https://img.test/三图-2.png'], current: 1 }])
     await tapIn(2, '[aria-label="复制"]')
@@ -192,9 +192,9 @@ describe('material circle: a material', () => {
   })
 
   it('shows no message when the clipboard does not take the text', async () => {
-    await openCircle(MIXED, (fake) => (fake.clipboardTakes = false))
+    await openCircle(MIXED, (fake) => (fake.clipboardWorks = false))
     await tapIn(0, '[aria-label="复制"]')
-    expect(app.fake.copied).toEqual(['无图'])
+    expect(app.fake.copied).toEqual([])
     expect(app.toasts).toEqual([])
   })
 

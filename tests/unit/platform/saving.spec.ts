@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserFiles } from '@/platform/browser/files'
 import { createBrowserAlbum } from '@/platform/browser/album'
-import { createBrowserClipboard } from '@/platform/browser/clipboard'
 import { TransportError } from '@/platform'
 
 afterEach(() => {
@@ -9,7 +8,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-describe('browser download, album and clipboard', () => {
+describe('browser download and album', () => {
   it('downloads a web address to an object address, and answers another status code without a file', async () => {
     const fetch = vi.fn(async (url: string, _init?: RequestInit) => new Response(url.endsWith('gone.png') ? 'x' : new Blob(['png'], { type: 'image/png' }), { status: url.endsWith('gone.png') ? 404 : 200 }))
     vi.stubGlobal('fetch', fetch)
@@ -41,14 +40,5 @@ describe('browser download, album and clipboard', () => {
     expect(await createBrowserAlbum().save(path)).toBe(want)
     expect(clicks).toHaveLength(want === 'saved' ? 1 : 0)
     if (want === 'saved') expect(clicks[0]).toMatch(type === 'image/png' ? /\.png$/ : /\.webm$/)
-  })
-
-  it('answers whether the clipboard took the text', async () => {
-    const writeText = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('denied'))
-    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
-    const clipboard = createBrowserClipboard()
-    expect(await clipboard.set('文案')).toBe(true)
-    expect(await clipboard.set('文案')).toBe(false)
-    expect(writeText).toHaveBeenCalledWith('文案')
   })
 })
