@@ -10,6 +10,8 @@ import { createBrowserPayment } from './payment'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserShare } from './share'
 import { createBrowserAppState } from './appState'
+import { createBrowserFiles } from './files'
+import { createBrowserAlbum } from './album'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -57,6 +59,8 @@ export function createBrowserPlatform(): Platform {
     clipboard: createBrowserClipboard(),
     share: createBrowserShare(ui),
     appState: createBrowserAppState(),
+    files: createBrowserFiles(),
+    album: createBrowserAlbum(),
   }
 }
 

@@ -792,4 +792,22 @@ export const roads: Road[] = [
       },
     ],
   },
+  {
+    name: 'material circle',
+    start: 'pages/mine/community/community',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the material circle',
+        done: (page) => top(page).getByText(/^新品推荐文案1：/).waitFor(WAIT),
+        calls: ['article/cate/list', 'article/article/list'],
+      },
+      {
+        name: 'choose a second-level category',
+        act: (page) => top(page).getByRole('tab', { name: '爆款种草' }).click(),
+        done: (page) => top(page).getByText(/三张图一段视频/).waitFor(WAIT),
+        calls: ['article/article/list'],
+      },
+    ],
+  },
 ]
