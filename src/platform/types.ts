@@ -249,6 +249,42 @@ export interface PaymentService {
   pay(request: PaymentRequest): Promise<PaymentOutcome>
 }
 
+export interface ClipboardService {
+  /** Puts the text on the clipboard; answers whether it took it. */
+  set(text: string): Promise<boolean>
+}
+
+export interface DownloadResult {
+  /** the HTTP status of the reply; the file is only what the caller asked for on 200 */
+  statusCode: number
+  /** where the body was kept on the phone */
+  tempFilePath: string
+}
+
+export interface FileService {
+  /** Downloads an address to a temporary file; rejects with a TransportError when no reply arrives. */
+  download(url: string): Promise<DownloadResult>
+}
+
+/** The album kept the picture, the member refused the album, or it could not be kept. */
+export type AlbumOutcome = 'saved' | 'denied' | 'failed'
+
+export interface AlbumService {
+  /** Saves a local picture to the photo album. */
+  save(path: string): Promise<AlbumOutcome>
+}
+
+export interface ChosenVideo {
+  path: string
+  /** bytes */
+  size: number
+}
+
+export interface VideoService {
+  /** One video taken with the camera or chosen from the album; null when the member cancels. */
+  choose(): Promise<ChosenVideo | null>
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -263,4 +299,8 @@ export interface Platform {
   credentials: CredentialService
   payment: PaymentService
   pictures: PictureService
+  clipboard: ClipboardService
+  files: FileService
+  album: AlbumService
+  video: VideoService
 }

@@ -1,4 +1,4 @@
-import type { CredentialService, PictureService, Platform, UploadService } from '../types'
+import type { AlbumService, ClipboardService, CredentialService, FileService, PictureService, Platform, UploadService, VideoService } from '../types'
 import { createBrowserUi } from './ui'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -46,6 +46,8 @@ export function createBrowserPlatform(): Platform {
     credentials: lazyCredentials(),
     payment: createBrowserPayment(createBrowserHttp()),
     pictures: lazyPictures(),
+    clipboard: lazyClipboard(),
+    ...lazyMedia(),
   }
 }
 
@@ -62,6 +64,22 @@ function lazyPictures(): PictureService {
   return {
     choose: async (options) => (await load()).choose(options),
     info: async (path) => (await load()).info(path),
+  }
+}
+
+function lazyClipboard(): ClipboardService {
+  let service: Promise<ClipboardService> | null = null
+  const load = () => (service ??= import('./clipboard').then((module) => module.createBrowserClipboard()))
+  return { set: async (text) => (await load()).set(text) }
+}
+
+function lazyMedia(): { files: FileService; album: AlbumService; video: VideoService } {
+  let media: Promise<typeof import('./media')> | null = null
+  const load = () => (media ??= import('./media'))
+  return {
+    files: { download: async (url) => (await load()).createBrowserFiles().download(url) },
+    album: { save: async (path) => (await load()).createBrowserAlbum().save(path) },
+    video: { choose: async () => (await load()).createBrowserVideo().choose() },
   }
 }
 

@@ -1,5 +1,8 @@
 import type {
   ActionSheetOptions,
+  AlbumOutcome,
+  ChosenVideo,
+  DownloadResult,
   AppProperties,
   LoadingOptions,
   ModalOptions,
@@ -17,6 +20,7 @@ import type {
   UpdateCheckMode,
   UploadRequest,
 } from '../types'
+import { TransportError } from '../types'
 import { FakeServer } from './server'
 
 export { FakeServer } from './server'
@@ -74,6 +78,22 @@ export interface FakePlatform extends Platform {
   pickedPictures: string[] | null
   /** the information of a picture; null when it cannot be read */
   pictureInfo: (path: string) => PictureInfo | null
+  /** every text put on the clipboard, oldest first, also those it refused */
+  clipboardTexts: string[]
+  /** whether the clipboard takes a text; true unless a test says otherwise */
+  clipboardTakes: boolean
+  /** every address downloaded, oldest first */
+  downloads: string[]
+  /** what a download answers; null when no reply arrives */
+  downloadAnswer: (url: string) => DownloadResult | null | Promise<DownloadResult | null>
+  /** every path handed to the album, oldest first */
+  albumSaves: string[]
+  /** what the album answers */
+  albumAnswer: AlbumOutcome
+  /** how often the video chooser was offered */
+  videoChoices: number
+  /** the video the member picks next; null cancels */
+  pickedVideo: ChosenVideo | null
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -157,12 +177,47 @@ export function createFakePlatform(): FakePlatform {
       async choose(options) {
         fake.pictureChoices.push({ ...options })
         if (!fake.pickedPictures) throw new Error('chooseImage:fail cancel')
-        return [...fake.pickedPictures]
+        // a phone's chooser hands back no more than it was asked for
+        return fake.pickedPictures.slice(0, options.count)
       },
       async info(path) {
         const info = fake.pictureInfo(path)
         if (!info) throw new Error('getImageInfo:fail')
         return info
+      },
+    },
+    clipboardTexts: [],
+    clipboardTakes: true,
+    clipboard: {
+      async set(text) {
+        fake.clipboardTexts.push(text)
+        return fake.clipboardTakes
+      },
+    },
+    downloads: [],
+    downloadAnswer: (url) => ({ statusCode: 200, tempFilePath: 'file:///tmp/' + encodeURIComponent(url) }),
+    files: {
+      async download(url) {
+        fake.downloads.push(url)
+        const answer = await fake.downloadAnswer(url)
+        if (!answer) throw new TransportError('downloadFile:fail')
+        return { ...answer }
+      },
+    },
+    albumSaves: [],
+    albumAnswer: 'saved',
+    album: {
+      async save(path) {
+        fake.albumSaves.push(path)
+        return fake.albumAnswer
+      },
+    },
+    videoChoices: 0,
+    pickedVideo: { path: 'file:///album/video-1.mp4', size: 1024 },
+    video: {
+      async choose() {
+        fake.videoChoices++
+        return fake.pickedVideo && { ...fake.pickedVideo }
       },
     },
     position: {
