@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, flush, type TestApp } from '../../harness'
+import { holdReplies } from '../../requests'
 import type { FakePlatform, FakeReply, FakeRequest } from '@/platform/fake'
 import type { FanCard, FansReply } from '@/types/fans'
 
@@ -25,13 +26,6 @@ function fansReply(request: FakeRequest, more: Partial<FansReply> = {}): FansRep
 async function boot(setup: (fake: FakePlatform) => void, ...routes: string[]) {
   app = await bootApp({ signedIn: true, setup })
   for (const route of routes) await app.open({ route })
-}
-
-/** Replies held back until the test lets them go, oldest first. */
-function holdAll(fake: FakePlatform, path: string, answer: (request: FakeRequest) => FakeReply) {
-  const waiting: (() => void)[] = []
-  fake.server.on(path, (request) => new Promise<FakeReply>((resolve) => waiting.push(() => resolve(answer(request)))))
-  return () => waiting.splice(0).forEach((go) => go())
 }
 
 const ok = (data: unknown): FakeReply => ({ body: { status: 0, message: '', data } })
@@ -62,7 +56,7 @@ describe('new fans page', () => {
     let refuse = false
     let release = () => {}
     await boot((fake) => {
-      release = holdAll(fake, FANS, (request) => (refuse && request.query.page === '1' ? { body: { status: 1, message: '', data: null } } : ok(fansReply(request))))
+      release = holdReplies(fake, FANS, (request) => (refuse && request.query.page === '1' ? { body: { status: 1, message: '', data: null } } : ok(fansReply(request))))
     }, NEW)
     await app.reachBottom()
     expect(asked()).toEqual(['0'])
@@ -128,7 +122,7 @@ describe('new fans page', () => {
     let release = () => {}
     await boot((fake) => {
       fake.server.ok(FANS, () => ({ list: { data: [{ ...fan(1), id: '7&member_id=8' }], last_page: 0 }, inviter: [] }))
-      release = holdAll(fake, DETAIL, () => ok({ nickname: '粉丝一', number: '880001', direct: 4, group_num: 12, game_month: '30', game_total: '90', group_total: '600' }))
+      release = holdReplies(fake, DETAIL, () => ok({ nickname: '粉丝一', number: '880001', direct: 4, group_num: 12, game_month: '30', game_total: '90', group_total: '600' }))
     }, NEW)
     await app.tap({ css: '.new-fans__row' })
     expect(app.find('.fan-detail')).toBeNull()
@@ -175,7 +169,7 @@ describe('older fans page', () => {
     app.server.on(FANS, (request) => (refuse ? { body: { status: 1, message: '', data: null } } : ok(fansReply(request))))
     await app.reachBottom()
     refuse = false
-    release = holdAll(app.fake, FANS, (request) => ok(fansReply(request)))
+    release = holdReplies(app.fake, FANS, (request) => ok(fansReply(request)))
     await app.reachBottom()
     await app.reachBottom()
     release()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, flush, type TestApp } from '../../harness'
-import { expectSent } from '../../requests'
+import { expectSent, holdReplies } from '../../requests'
 import type { FakePlatform, FakeReply, FakeRequest } from '@/platform/fake'
 import type { WorkOrderRow } from '@/types/workOrder'
 
@@ -34,13 +34,6 @@ function serveForm(fake: FakePlatform) {
     .ok(INDEX, { data: [], total: 0 })
     .on(IMAGES, uploaded)
     .on(VIDEOS, uploaded)
-}
-
-/** Replies held back until the test lets them go. */
-function holdAll(fake: FakePlatform, path: string, answer: (request: FakeRequest) => FakeReply) {
-  const waiting: (() => void)[] = []
-  fake.server.on(path, (request) => new Promise<FakeReply>((resolve) => waiting.push(() => resolve(answer(request)))))
-  return () => waiting.splice(0).forEach((go) => go())
 }
 
 async function chooseType(label: string) {
@@ -115,7 +108,7 @@ describe('ticket form', () => {
     let release = () => {}
     await boot((fake) => {
       serveForm(fake)
-      release = holdAll(fake, IMAGES, uploaded)
+      release = holdReplies(fake, IMAGES, uploaded)
     }, 2, LIST, ADD)
     await app.tap({ css: '[aria-label="添加图片"]' })
     app.fake.pickedPictures = ['file:///a/2.jpg', 'file:///a/3.jpg', 'file:///a/4.jpg']
@@ -135,7 +128,7 @@ describe('ticket form', () => {
     let release = () => {}
     await boot((fake) => {
       serveForm(fake)
-      release = holdAll(fake, IMAGES, uploaded)
+      release = holdReplies(fake, IMAGES, uploaded)
     }, 2, LIST, ADD)
     await fill(FULL)
     await app.tap({ css: '[aria-label="添加图片"]' })
@@ -144,7 +137,7 @@ describe('ticket form', () => {
     expect(app.server.sent(CREATE)).toHaveLength(0)
     release()
     await flush()
-    const created = holdAll(app.fake, CREATE, () => ({ body: { status: 0, message: '', data: null } }))
+    const created = holdReplies(app.fake, CREATE, () => ({ body: { status: 0, message: '', data: null } }))
     await submit()
     await submit()
     created()
