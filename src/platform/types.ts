@@ -81,6 +81,8 @@ export interface SystemService {
   appProperties(): Promise<AppProperties>
   /** Generated once per installation and kept. */
   deviceId(): string
+  /** The origin the app itself is served from. */
+  appOrigin(): string
   lockOrientation(orientation: Orientation): Promise<void>
   checkUpdate(mode: UpdateCheckMode): Promise<void>
 }
@@ -225,10 +227,15 @@ export interface PictureInfo {
 }
 
 export interface PictureService {
-  /** The local paths of the chosen pictures; rejects when the member cancels. */
+  /** The local paths of the chosen pictures; rejects when the member cancels (the caller shows nothing). */
   choose(options: PictureChoice): Promise<string[]>
   /** Rejects when the picture cannot be read. */
   info(path: string): Promise<PictureInfo>
+}
+
+export interface ClipboardService {
+  /** Puts the text on the clipboard; answers whether that worked. */
+  copy(text: string): Promise<boolean>
 }
 
 export interface PaymentRequest {
@@ -245,13 +252,44 @@ export type PaymentOutcome =
   | { status: 'success'; resultStatus: string }
   | { status: 'failure'; resultStatus?: string; message: string; unavailable?: boolean }
 
+/** The phone's own web browser, outside the app. */
+export interface SystemBrowserService {
+  /** Opens an http(s) address; the page gets no handle on the app and no referrer. */
+  open(url: string): void
+}
+
 export interface PaymentService {
   pay(request: PaymentRequest): Promise<PaymentOutcome>
 }
 
-export interface ClipboardService {
-  /** Puts the text on the clipboard; answers whether it took it. */
-  set(text: string): Promise<boolean>
+/**
+ * The phone's code scanner. Answers the text read, as read, or null when the member cancels; it
+ * does not reject. The text is outside input: callers never open it or show it as HTML.
+ */
+export interface ScannerService {
+  scan(): Promise<string | null>
+}
+
+/** What the share sheet offers: an address with a title, a text and a picture. */
+export interface ShareRecord {
+  shareUrl: string
+  shareTitle: string
+  shareContent: string
+  shareImg: string
+}
+
+export interface ShareService {
+  /** Offers the record to the member; `onShared` runs after each share made, never on a cancel. */
+  share(record: ShareRecord, onShared: (result?: unknown) => void): void
+  /** Closes the share sheet when one is open. */
+  closeShare(): void
+}
+
+export type AppState = 'background' | 'foreground'
+
+export interface AppStateService {
+  /** Reports the app going to the background and coming back (in a browser, the page's visibility). */
+  onChange(listener: (state: AppState) => void): void
 }
 
 export interface DownloadResult {
@@ -298,9 +336,13 @@ export interface Platform {
   preview: PreviewService
   credentials: CredentialService
   payment: PaymentService
+  systemBrowser: SystemBrowserService
   pictures: PictureService
-  clipboard: ClipboardService
   files: FileService
   album: AlbumService
   video: VideoService
+  scanner: ScannerService
+  clipboard: ClipboardService
+  share: ShareService
+  appState: AppStateService
 }

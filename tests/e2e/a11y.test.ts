@@ -72,9 +72,38 @@ const pages: AxePage[] = [
   { route: 'pages/wallet/withdraw/record', member: true },
   // Vant's calendar lays its days in a grid without rows
   { route: 'pages/wallet/selectDate', member: true, vant: ['aria-required-children', 'aria-required-parent'] },
+  { route: 'pages/mine/jindou/jindou', member: true },
+  { route: 'pages/qudou/qudou?type=3', member: true },
+  { route: 'pages/mine/jindou/qdChange', member: true },
+  { route: 'pages/mine/jindou/quChangeList', member: true },
+  { route: 'pages/mine/jindou/exemption', member: true },
+  { route: 'pages/mine/jindou/order', member: true },
   { route: 'pages/game/turntable/turntable', member: true },
+  { route: 'pages/game/turntable/record', member: true },
+  {
+    route: 'pages/game/turntable/record',
+    member: true,
+    then: (page) =>
+      topPage(page)
+        .getByRole('button', { name: '去领取' })
+        .click()
+        .then(() => page.locator('.van-dialog:visible').getByText('确定').click())
+        .then(() => topPage(page).getByRole('checkbox').first().waitFor()),
+  },
+  { route: 'pages/game/turntable/reward', member: true },
+  { route: 'pages/game/turntable/reward', member: true, then: (page) => topPage(page).getByRole('button', { name: '待领取' }).click().then(() => page.getByPlaceholder('请输入粉丝ID').waitFor()) },
+  { route: 'pages/index/active/turntable/turntable', member: true },
+  { route: 'pages/index/active/turntable/record', member: true },
+  { route: 'pages/index/active/turntable/rules' },
   { route: 'pages/game/ShopGame/newindex', member: true },
   { route: 'pages/game/ShopGame/history', member: true },
+  { route: 'pages/mine/moreTools' },
+  { route: 'pages/mine/moreTools', member: true },
+  { route: 'pages/mine/school/school' },
+  { route: 'pages/mine/school/list?cate_id=3&name=%E8%BF%90%E8%90%A5%E6%8A%80%E5%B7%A7' },
+  { route: 'pages/mine/school/list?cate_id=2&name=%E6%96%B0%E6%89%8B%E5%85%A5%E9%97%A8' },
+  { route: 'pages/game/orchard/rules' },
+  { route: 'pages/game/orchard/warehouse' },
   { route: 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0', member: true },
   { route: 'pages/submit/pay?order_id=QH1&money=58.80&messageType=0', member: true },
   { route: 'pages/address/address', member: true },

@@ -1,32 +1,36 @@
 import type { ClipboardService } from '../types'
 
-// The asynchronous clipboard where the page may use it, else the older copy command on a
-// hidden text field; either answers whether the text was taken.
+// The asynchronous clipboard first; where the browser refuses it (no focus, an older engine),
+// the selection copy of a hidden text field.
 export function createBrowserClipboard(): ClipboardService {
   return {
-    async set(text) {
+    async copy(text) {
       try {
         if (navigator.clipboard?.writeText) {
           await navigator.clipboard.writeText(text)
           return true
         }
       } catch {
-        // refused: try the older way
+        // tried below
       }
-      const field = document.createElement('textarea')
-      field.value = text
-      field.setAttribute('readonly', '')
-      field.style.position = 'fixed'
-      field.style.opacity = '0'
-      document.body.appendChild(field)
-      field.select()
-      try {
-        return document.execCommand('copy')
-      } catch {
-        return false
-      } finally {
-        field.remove()
-      }
+      return copyBySelection(text)
     },
   }
+}
+
+function copyBySelection(text: string): boolean {
+  const field = document.createElement('textarea')
+  field.value = text
+  field.setAttribute('readonly', '')
+  field.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none'
+  document.body.appendChild(field)
+  field.select()
+  let copied = false
+  try {
+    copied = document.execCommand('copy')
+  } catch {
+    copied = false
+  }
+  field.remove()
+  return copied
 }

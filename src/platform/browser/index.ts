@@ -1,4 +1,4 @@
-import type { AlbumService, ClipboardService, CredentialService, FileService, PictureService, Platform, UploadService, VideoService } from '../types'
+import type { AlbumService, CredentialService, FileService, PictureService, Platform, ScannerService, UploadService, VideoService } from '../types'
 import { createBrowserUi } from './ui'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -7,6 +7,9 @@ import { createBrowserHttp } from './http'
 import { createBrowserWebView } from './webView'
 import { createBrowserPreview } from './preview'
 import { createBrowserPayment } from './payment'
+import { createBrowserClipboard } from './clipboard'
+import { createBrowserShare } from './share'
+import { createBrowserAppState } from './appState'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -45,8 +48,15 @@ export function createBrowserPlatform(): Platform {
     preview: createBrowserPreview(),
     credentials: lazyCredentials(),
     payment: createBrowserPayment(createBrowserHttp()),
+    systemBrowser: {
+      // a new window that cannot reach back into the app, and is told nothing of it
+      open: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+    },
     pictures: lazyPictures(),
-    clipboard: lazyClipboard(),
+    scanner: lazyScanner(),
+    clipboard: createBrowserClipboard(),
+    share: createBrowserShare(ui),
+    appState: createBrowserAppState(),
     ...lazyMedia(),
   }
 }
@@ -67,10 +77,10 @@ function lazyPictures(): PictureService {
   }
 }
 
-function lazyClipboard(): ClipboardService {
-  let service: Promise<ClipboardService> | null = null
-  const load = () => (service ??= import('./clipboard').then((module) => module.createBrowserClipboard()))
-  return { set: async (text) => (await load()).set(text) }
+function lazyScanner(): ScannerService {
+  let service: Promise<ScannerService> | null = null
+  const load = () => (service ??= import('./scanner').then((module) => module.createBrowserScanner()))
+  return { scan: async () => (await load()).scan() }
 }
 
 function lazyMedia(): { files: FileService; album: AlbumService; video: VideoService } {

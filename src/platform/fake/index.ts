@@ -15,6 +15,8 @@ import type {
   Platform,
   PositionReading,
   Rect,
+  AppState,
+  ShareRecord,
   SystemInfo,
   ToastOptions,
   UpdateCheckMode,
@@ -45,6 +47,8 @@ export interface FakePlatform extends Platform {
   store: Map<string, string>
   calls: string[]
   orientation: Orientation | null
+  /** where the app is served from */
+  appOrigin: string
   updateChecks: UpdateCheckMode[]
   systemInfo: SystemInfo | null
   appProps: AppProperties
@@ -66,6 +70,8 @@ export interface FakePlatform extends Platform {
   webViews: { url: string; open: boolean }[]
   /** every picture preview, oldest first */
   previews: { urls: string[]; current: number }[]
+  /** every address opened in the system browser */
+  browsed: string[]
   /** the credential store's content, account → password */
   secrets: Map<string, string>
   /** every payment asked of the payment app */
@@ -78,10 +84,18 @@ export interface FakePlatform extends Platform {
   pickedPictures: string[] | null
   /** the information of a picture; null when it cannot be read */
   pictureInfo: (path: string) => PictureInfo | null
-  /** every text put on the clipboard, oldest first, also those it refused */
-  clipboardTexts: string[]
-  /** whether the clipboard takes a text; true unless a test says otherwise */
-  clipboardTakes: boolean
+  /** what the code scanner reads next: a text, or null for a cancel; a cancel unless a test says otherwise */
+  scanAnswer: () => string | null | Promise<string | null>
+  /** every text put on the clipboard, oldest first */
+  copied: string[]
+  /** false makes the clipboard refuse */
+  clipboardWorks: boolean
+  /** every share offered, oldest first, with whether its sheet is still open */
+  shares: { record: ShareRecord; open: boolean; onShared: (result?: unknown) => void }[]
+  /** The member shares through the last sheet offered: its callback runs. */
+  completeShare(): void
+  /** Sends the app to the background or brings it back. */
+  setAppState(state: AppState): void
   /** every address downloaded, oldest first */
   downloads: string[]
   /** what a download answers; null when no reply arrives */
@@ -102,6 +116,7 @@ export function createFakePlatform(): FakePlatform {
   const server = new FakeServer()
   const store = new Map<string, string>()
   let popListener: (depth: number | null, location: string) => void = () => {}
+  const appStateListeners: ((state: AppState) => void)[] = []
 
   const fake: FakePlatform = {
     server,
@@ -113,6 +128,7 @@ export function createFakePlatform(): FakePlatform {
     store,
     calls: [],
     orientation: null,
+    appOrigin: 'http://127.0.0.1:5310',
     updateChecks: [],
     systemInfo: { platform: 'android', brand: 'demo', model: 'demo phone', windowWidth: 375, windowHeight: 812 },
     appProps: { name: '青禾优品', version: '1.0.5', versionCode: 100005 },
@@ -124,6 +140,12 @@ export function createFakePlatform(): FakePlatform {
     positionReading: { latitude: 30.27, longitude: 120.15 },
     uploads: [],
     previews: [],
+    browsed: [],
+    systemBrowser: {
+      open(url) {
+        fake.browsed.push(url)
+      },
+    },
     preview: {
       show(urls, current) {
         fake.previews.push({ urls: [...urls], current })
@@ -186,13 +208,44 @@ export function createFakePlatform(): FakePlatform {
         return info
       },
     },
-    clipboardTexts: [],
-    clipboardTakes: true,
-    clipboard: {
-      async set(text) {
-        fake.clipboardTexts.push(text)
-        return fake.clipboardTakes
+    scanAnswer: () => null,
+    scanner: {
+      async scan() {
+        fake.calls.push('scanner.scan')
+        return fake.scanAnswer()
       },
+    },
+    copied: [],
+    clipboardWorks: true,
+    clipboard: {
+      async copy(text) {
+        if (!fake.clipboardWorks) return false
+        fake.copied.push(text)
+        return true
+      },
+    },
+    shares: [],
+    share: {
+      share(record, onShared) {
+        fake.shares.push({ record: { ...record }, open: true, onShared })
+      },
+      closeShare() {
+        fake.calls.push('share.close')
+        for (const offer of fake.shares) offer.open = false
+      },
+    },
+    completeShare() {
+      const offer = fake.shares[fake.shares.length - 1]
+      if (!offer) throw new Error('no share offered')
+      offer.onShared({ errMsg: 'share:ok' })
+    },
+    appState: {
+      onChange(listener) {
+        appStateListeners.push(listener)
+      },
+    },
+    setAppState(state) {
+      for (const listener of appStateListeners) listener(state)
     },
     downloads: [],
     downloadAnswer: (url) => ({ statusCode: 200, tempFilePath: 'file:///tmp/' + encodeURIComponent(url) }),
@@ -297,6 +350,7 @@ export function createFakePlatform(): FakePlatform {
       deviceId() {
         return 'fake-device-0001'
       },
+      appOrigin: () => fake.appOrigin,
       async lockOrientation(orientation) {
         fake.calls.push('system.lockOrientation')
         fake.orientation = orientation

@@ -233,12 +233,12 @@ describe('share page', () => {
 
   it('says the link was copied only when the clipboard took it; the WeChat actions do nothing', async () => {
     await boot((fake) => fake.server.ok(QRCODE, code), 'pages/shear/shear')
-    app.fake.clipboardTakes = false
+    app.fake.clipboardWorks = false
     await app.tap('复制链接')
-    expect(app.fake.clipboardTexts).toEqual([code.url])
     expect(app.toasts).toHaveLength(0)
-    app.fake.clipboardTakes = true
+    app.fake.clipboardWorks = true
     await app.tap('复制链接')
+    expect(app.fake.copied).toEqual([code.url])
     expect(app.toasts.at(-1)).toMatchObject({ title: '已复制链接', icon: 'success' })
     await app.tap('微信好友')
     await app.tap('朋友圈')
