@@ -218,5 +218,6 @@ describe('ticket detail', () => {
     expectSent(app.server, CLOSE, { method: 'POST', body: { serial_number: 'WO7' } })
     expect(app.routes().at(-1)).toBe(LIST)
     expect(app.server.sent(INDEX)).toHaveLength(listed + 1)
+    expect(app.text()).toContain('没有查找到相关数据！')
   })
 })
