@@ -87,7 +87,7 @@ describe('new fans page', () => {
     expect(asked()).toHaveLength(4)
   })
 
-  it('starts again at page 0 on a return, under the search that stands typed, and drops a reply asked before', async () => {
+  it('starts again at page 0 on a return, under the search that stands typed', async () => {
     await boot((fake) => fake.server.ok(FANS, (request: FakeRequest) => fansReply(request)), NEW)
     await searchFor('88')
     for (let i = 0; i < 2; i++) {
@@ -100,6 +100,18 @@ describe('new fans page', () => {
     await app.open({ route: 'pages/fans/recoment' })
     await app.back()
     expect(app.server.last(FANS)!.query).toMatchObject({ page: '0', page_size: '10', search: '88' })
+    expect(app.page().querySelectorAll('.new-fans__row')).toHaveLength(10)
+  })
+
+  it('drops a next page that arrives after a search started the list again', async () => {
+    await boot((fake) => fake.server.ok(FANS, (request: FakeRequest) => fansReply(request)), NEW)
+    await app.advance(500)
+    const release = holdReplies(app.fake, FANS, (request) => ({ body: { status: 0, message: '', data: fansReply(request) } }))
+    await app.reachBottom()
+    await searchFor('88')
+    release()
+    await flush()
+    expect(app.server.sent(FANS).map((request) => [request.query.page, request.query.search])).toEqual([['0', ''], ['1', ''], ['0', '88']])
     expect(app.page().querySelectorAll('.new-fans__row')).toHaveLength(10)
   })
 
