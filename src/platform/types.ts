@@ -313,6 +313,17 @@ export interface AlbumService {
   save(path: string): Promise<AlbumOutcome>
 }
 
+export interface ChosenVideo {
+  path: string
+  /** bytes */
+  size: number
+}
+
+export interface VideoService {
+  /** One video taken with the camera or chosen from the album; null when the member cancels. */
+  choose(): Promise<ChosenVideo | null>
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -328,10 +339,11 @@ export interface Platform {
   payment: PaymentService
   systemBrowser: SystemBrowserService
   pictures: PictureService
+  files: FileService
+  album: AlbumService
+  video: VideoService
   scanner: ScannerService
   clipboard: ClipboardService
   share: ShareService
   appState: AppStateService
-  files: FileService
-  album: AlbumService
 }

@@ -118,6 +118,15 @@ const pages: AxePage[] = [
   { route: 'pages/submit/pay?order_id=QH1&money=58.80&messageType=0', member: true },
   { route: 'pages/address/address', member: true },
   { route: 'pages/address/edit', member: true },
+  { route: 'pages/fans/newFans', member: true },
+  { route: 'pages/fans/newFans', member: true, then: (page) => topPage(page).locator('.new-fans__row').first().click().then(() => page.locator('.fan-detail:visible').waitFor()) },
+  { route: 'pages/fans/fans', member: true },
+  { route: 'pages/fans/recoment', member: true },
+  { route: 'pages/shear/shear', member: true },
+  { route: 'pages/mine/workOrder/list', member: true },
+  // Vant's picker lists its options as buttons
+  { route: 'pages/mine/workOrder/add', member: true, vant: ['list'], then: (page) => topPage(page).getByText('请选择类型').click().then(() => page.locator('.van-picker:visible').waitFor()) },
+  { route: 'pages/mine/workOrder/detail?serial_number=WO20261213', member: true },
   { route: 'pages/address/edit', member: true, then: (page) => topPage(page).locator('.address-edit__area').click().then(() => page.locator('.select-address__item').first().waitFor()) },
 ]
 

@@ -2,6 +2,7 @@ import type {
   ActionSheetOptions,
   AlbumOutcome,
   DownloadedFile,
+  ChosenVideo,
   AppProperties,
   LoadingOptions,
   ModalOptions,
@@ -102,6 +103,10 @@ export interface FakePlatform extends Platform {
   albumSaves: string[]
   /** what the album answers; 'saved' unless a test says otherwise */
   albumAnswer: (path: string) => AlbumOutcome | Promise<AlbumOutcome>
+  /** how often the video chooser was offered */
+  videoChoices: number
+  /** the video the member picks next; null cancels */
+  pickedVideo: ChosenVideo | null
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -193,7 +198,8 @@ export function createFakePlatform(): FakePlatform {
       async choose(options) {
         fake.pictureChoices.push({ ...options })
         if (!fake.pickedPictures) throw new Error('chooseImage:fail cancel')
-        return [...fake.pickedPictures]
+        // a phone's chooser hands back no more than it was asked for
+        return fake.pickedPictures.slice(0, options.count)
       },
       async info(path) {
         const info = fake.pictureInfo(path)
@@ -256,6 +262,14 @@ export function createFakePlatform(): FakePlatform {
       async save(path) {
         fake.albumSaves.push(path)
         return fake.albumAnswer(path)
+      },
+    },
+    videoChoices: 0,
+    pickedVideo: { path: 'file:///album/video-1.mp4', size: 1024 },
+    video: {
+      async choose() {
+        fake.videoChoices++
+        return fake.pickedVideo && { ...fake.pickedVideo }
       },
     },
     position: {

@@ -94,6 +94,29 @@ const shareCounted = (page: Page) =>
     .then((response) => response.json())
     .then((body: { status?: unknown }) => assert.equal(body.status, 0))
 
+const TICKET_FORM = 'pages/mine/workOrder/add'
+
+// the demo member is a 服务商: the stored record says so, as the profile tab would have merged it
+async function openTicketForm(page: Page) {
+  await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ ...JSON.parse(localStorage.getItem('userInfo') ?? '{}'), game_level: 2 })))
+  await top(page).getByRole('button', { name: '提交反馈' }).click()
+  await shown(page, TICKET_FORM).getByText('请选择类型').click()
+}
+
+async function submitTicket(page: Page) {
+  const form = shown(page, TICKET_FORM)
+  const picker = form.locator('.van-picker')
+  if (await picker.isVisible()) {
+    await picker.getByText('订单问题').click()
+    await picker.getByRole('button', { name: '确定' }).click()
+  }
+  await form.getByPlaceholder('请输入标题').fill('物流一直没有更新')
+  await form.getByPlaceholder('请输入会员ID').fill('880001')
+  await form.getByPlaceholder('请输入姓名').fill('张三')
+  await form.getByPlaceholder('请输入内容').fill('三天没有变化')
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+}
+
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
 
 // the first shipped ordinary order of the demo data
@@ -807,6 +830,31 @@ export const roads: Road[] = [
         act: (page) => top(page).getByRole('tab', { name: '爆款种草' }).click(),
         done: (page) => top(page).getByText(/三张图一段视频/).waitFor(WAIT),
         calls: ['article/article/list'],
+      },
+    ],
+  },
+  {
+    name: 'feedback ticket',
+    start: 'pages/mine/workOrder/list',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the ticket list',
+        done: (page) => top(page).locator('.work-list__row').first().waitFor(WAIT),
+        calls: ['member/workorder/index'],
+      },
+      {
+        name: 'open the form and its types',
+        act: openTicketForm,
+        done: (page) => shown(page, TICKET_FORM).locator('.van-picker').getByText('订单问题').waitFor(WAIT),
+        calls: ['member/workorder/type'],
+      },
+      {
+        name: 'submit a ticket',
+        act: submitTicket,
+        done: (page) => shown(page, 'pages/mine/workOrder/list').locator('.work-list__row', { hasText: '物流一直没有更新' }).first().waitFor(WAIT),
+        calls: ['member/workorder/create', 'member/workorder/index'],
+        again: true,
       },
     ],
   },
