@@ -55,6 +55,9 @@ const lastToast = () => app.lastToast()
 async function chooseCoin(name: string) {
   await app.tap({ css: '.vela-select' })
   await app.tap(name)
+  await app.tap('确定')
+  // the selector's sheet slides away
+  await app.advance(500)
 }
 
 describe('after-sale chooser', () => {
@@ -90,7 +93,7 @@ describe('after-sale chooser', () => {
   it('lists the coins in the reverse of their key order', async () => {
     await openChooser({ order_id: '77', type: 'point' })
     await app.tap({ css: '.vela-select' })
-    const options = [...app.root.ownerDocument.querySelectorAll('.vela-select__option')].map((option) => option.textContent?.trim())
+    const options = [...app.root.ownerDocument.querySelectorAll('.van-picker-column__item')].map((option) => option.textContent?.trim())
     expect(options).toEqual(['金豆', '绿叶币', '青禾币'])
   })
 
