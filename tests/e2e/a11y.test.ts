@@ -123,7 +123,7 @@ const pages: AxePage[] = [
   { route: 'pages/mine/community/video?src=http%3A%2F%2F127.0.0.1%3A5310%2Fdemo-media%2Fcircle.webm' },
   { route: 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0', member: true },
   { route: 'pages/submit/pay?order_id=QH1&money=58.80&messageType=0', member: true },
-  { route: 'pages/afterSale/afterSale?order_id=1005&type=point', member: true, then: (page) => topPage(page).locator('.after-sale__row').first().waitFor() },
+  { route: 'pages/afterSale/afterSale?order_id=1005&type=point', member: true, vant: ['list'], then: (page) => topPage(page).getByRole('button', { name: '领取选择' }).click().then(() => page.locator('.van-picker').waitFor()) },
   { route: 'pages/afterSale/afterSale?order_id=1019&type=service', member: true, then: (page) => toServiceType(page).then((service) => service.waitFor()) },
   {
     route: 'pages/afterSale/afterSale?type=service&order_id=1019',
