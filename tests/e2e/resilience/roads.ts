@@ -82,17 +82,20 @@ async function cancelMeeting(page: Page) {
 
 const ORGANISER = 'pages/mine/Istartedit/Iinitiatedthemeeting'
 const ATTENDANCE = 'pages/mine/Istartedit/Attendancerecord'
-// a copy closes the sheet before the count goes out: a new share opens a new sheet
+// a copy closes the sheet before the count goes out: a new share opens a new sheet. The count's
+// reply is waited for from before the tap, so a quick one is not missed.
+let shareReply: Promise<void> = Promise.resolve()
 async function shareArticle(page: Page) {
   await page.waitForFunction(() => !document.querySelector('.van-action-sheet__item'), null, WAIT)
   await top(page).getByRole('button', { name: '分享' }).click()
-  await page.getByRole('button', { name: '复制链接' }).click()
-}
-const shareCounted = (page: Page) =>
-  page
+  shareReply = page
     .waitForResponse((response) => response.url().includes('/school/article/share'), WAIT)
     .then((response) => response.json())
     .then((body: { status?: unknown }) => assert.equal(body.status, 0))
+  shareReply.catch(() => undefined)
+  await page.getByRole('button', { name: '复制链接' }).click()
+}
+const shareCounted = () => shareReply
 
 const TICKET_FORM = 'pages/mine/workOrder/add'
 
