@@ -78,6 +78,16 @@ export async function upload(file: string | Blob, folder: UploadFolder | string 
   throw new UploadFailure('refused', message, envelope.data ?? null)
 }
 
+/** One picture at full size from the album or the camera; undefined when the member cancels. */
+export async function chooseOnePicture(): Promise<string | undefined> {
+  try {
+    const paths = await platform.pictures.choose({ count: 1, sizeType: ['original'], sourceType: ['album', 'camera'] })
+    return paths[0] || undefined
+  } catch {
+    return undefined
+  }
+}
+
 /** One required field of a form: its value and the text shown when it is empty. */
 export interface RequiredCheck {
   value?: unknown

@@ -249,6 +249,36 @@ export interface PaymentService {
   pay(request: PaymentRequest): Promise<PaymentOutcome>
 }
 
+/**
+ * One entry of a two-level tree: a first-level entry holds its `children`; a second-level
+ * entry carries the `id` and `code` the caller works with.
+ */
+export interface LinkageNode {
+  name: string
+  id?: number | string
+  code?: string
+  children?: LinkageNode[]
+}
+
+export interface LinkagePickerOptions {
+  tree: LinkageNode[]
+  /** the positions shown first, one per level */
+  initial: [number, number]
+  /** the colour of the confirm button */
+  themeColor: string
+}
+
+/** The chosen second-level entry: `name` is "<second>-<first>". */
+export interface LinkageSelection {
+  name: string
+  secondPick: { id: number | string; code: string }
+}
+
+export interface LinkagePickerService {
+  /** Answers the confirmed choice, or null when the picker is dismissed (or the tree is empty). */
+  open(options: LinkagePickerOptions): Promise<LinkageSelection | null>
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -263,4 +293,5 @@ export interface Platform {
   credentials: CredentialService
   payment: PaymentService
   pictures: PictureService
+  linkage: LinkagePickerService
 }

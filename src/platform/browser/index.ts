@@ -1,4 +1,4 @@
-import type { CredentialService, PictureService, Platform, UploadService } from '../types'
+import type { CredentialService, LinkagePickerService, PictureService, Platform, UploadService } from '../types'
 import { createBrowserUi } from './ui'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -46,6 +46,7 @@ export function createBrowserPlatform(): Platform {
     credentials: lazyCredentials(),
     payment: createBrowserPayment(createBrowserHttp()),
     pictures: lazyPictures(),
+    linkage: lazyLinkage(),
   }
 }
 
@@ -73,4 +74,10 @@ function lazyCredentials(): CredentialService {
     set: async (account, password) => (await load()).set(account, password),
     delete: async (account) => (await load()).delete(account),
   }
+}
+
+function lazyLinkage(): LinkagePickerService {
+  let service: Promise<LinkagePickerService> | null = null
+  const load = () => (service ??= import('./linkage').then((module) => module.createBrowserLinkage()))
+  return { open: async (options) => (await load()).open(options) }
 }

@@ -3,6 +3,8 @@ import type {
   AppProperties,
   LoadingOptions,
   ModalOptions,
+  LinkagePickerOptions,
+  LinkageSelection,
   ModalResult,
   Orientation,
   PaymentOutcome,
@@ -18,6 +20,7 @@ import type {
   UploadRequest,
 } from '../types'
 import { FakeServer } from './server'
+import { linkageSelection } from '../linkage'
 
 export { FakeServer } from './server'
 export type { FakeRequest, FakeReply, FakeHandler } from './server'
@@ -30,6 +33,13 @@ export interface PendingModal {
 export interface PendingSheet {
   options: ActionSheetOptions
   choose(index: number | null): void
+}
+
+/** An open linkage picker: the member confirms the entry at two positions, or dismisses it. */
+export interface PendingLinkage {
+  options: LinkagePickerOptions
+  pick(first: number, second: number): void
+  dismiss(): void
 }
 
 export interface FakePlatform extends Platform {
@@ -74,6 +84,8 @@ export interface FakePlatform extends Platform {
   pickedPictures: string[] | null
   /** the information of a picture; null when it cannot be read */
   pictureInfo: (path: string) => PictureInfo | null
+  /** every linkage picker opened, oldest first */
+  linkages: PendingLinkage[]
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -163,6 +175,18 @@ export function createFakePlatform(): FakePlatform {
         const info = fake.pictureInfo(path)
         if (!info) throw new Error('getImageInfo:fail')
         return info
+      },
+    },
+    linkages: [],
+    linkage: {
+      open(options) {
+        return new Promise<LinkageSelection | null>((resolve) => {
+          fake.linkages.push({
+            options: { ...options, initial: [...options.initial] },
+            pick: (first, second) => resolve(linkageSelection(options.tree, [first, second])),
+            dismiss: () => resolve(null),
+          })
+        })
       },
     },
     position: {
