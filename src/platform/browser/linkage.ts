@@ -30,7 +30,7 @@ function open(options: LinkagePickerOptions): Promise<LinkageSelection | null> {
   return openLayer<LinkageSelection | null>((show, finish) =>
     h(
       Popup,
-      { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (value: boolean) => value || finish(null) },
+      { show: show.value, position: 'bottom', round: true, overlayProps: { 'aria-label': '关闭' } as Record<string, unknown>, 'onUpdate:show': (value: boolean) => value || finish(null) },
       () =>
         h(Picker, {
           columns,

@@ -250,6 +250,18 @@ describe('categories and their documents', () => {
     expect((expectSent(app.server, CREATE).body as { cate: unknown[]; images: unknown[] })).toMatchObject({ cate: [21], images: [] })
   })
 
+  it('asks for the category tree again when it failed on opening', async () => {
+    await openPage((fake) => {
+      serve(fake)
+      fake.server.refuse(CATES, '网络繁忙')
+    })
+    await app.answerModal(true)
+    app.server.ok(CATES, TREE)
+    await app.tap('+新增经营类目')
+    expect(app.server.sent(CATES)).toHaveLength(2)
+    expect(app.fake.linkages[0]!.options.tree).toEqual(TREE)
+  })
+
   it('adds no category when the picker is dismissed or the documents are refused', async () => {
     await openPage()
     await app.tap('+新增经营类目')
