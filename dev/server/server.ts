@@ -13,8 +13,9 @@ import { DemoStore } from './store'
 import type { MemberOverrides } from './data/member'
 import { setSupplierStatus, type DemoSupplierStatus } from './data/merchant'
 import { drawPicture } from './pictures'
-import { DEMO_FILES_ROOT, demoFiles } from './files'
+import { DEMO_FILES_ROOT, DEMO_MEDIA_ROOT, demoFiles, demoMedia } from './files'
 import { imageHostPicture } from './imageHost'
+import { OUTSIDE_HEADERS, outsidePage as outsideGamePage } from './outsidePages'
 import { CAPTCHA_PATHS, drawCaptcha } from './captcha'
 import { OBJECT_UPLOAD_PATH, receiveObject, storedObjects } from './routes/meeting'
 import { OUTSIDE_ROOT, outsidePage } from './outside'
@@ -80,7 +81,7 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
 function absolute(value: unknown, origin: string, outside: string): unknown {
   if (typeof value === 'string') {
     if (value.startsWith(OUTSIDE_ROOT)) return outside + value
-    return value.startsWith('/demo-img/') || value.startsWith('/demo-files/') ? origin + value : value
+    return value.startsWith('/demo-img/') || value.startsWith('/demo-files/') || value.startsWith(DEMO_MEDIA_ROOT) ? origin + value : value
   }
   if (Array.isArray(value)) return value.map((item) => absolute(item, origin, outside))
   if (value && typeof value === 'object') {
@@ -201,6 +202,14 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       res.end(drawPicture(name))
       return
     }
+    if (url.pathname.startsWith(DEMO_MEDIA_ROOT)) {
+      const media = demoMedia(url.pathname.slice(DEMO_MEDIA_ROOT.length))
+      res.statusCode = media ? 200 : 404
+      res.setHeader('content-type', media?.type ?? 'text/plain; charset=utf-8')
+      res.setHeader('x-content-type-options', 'nosniff')
+      res.end(media?.bytes ?? 'not found')
+      return
+    }
     if (url.pathname.startsWith(DEMO_FILES_ROOT)) {
       const file = demoFiles(state.store).get(decodeURIComponent(url.pathname.slice(DEMO_FILES_ROOT.length)))
       res.statusCode = file ? 200 : 404
@@ -209,6 +218,12 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       res.setHeader('x-content-type-options', 'nosniff')
       res.setHeader('content-security-policy', "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox")
       res.end(file?.bytes ?? 'not found')
+      return
+    }
+    const outside = outsideGamePage(url.pathname)
+    if (outside) {
+      for (const [name, value] of Object.entries(OUTSIDE_HEADERS)) res.setHeader(name, value)
+      res.end(outside)
       return
     }
     const hosted = imageHostPicture(url.pathname)

@@ -65,6 +65,8 @@ export interface SystemInfo {
   model: string
   windowWidth: number
   windowHeight: number
+  /** px; pages without a title bar leave this much room at the top (0 in a browser) */
+  statusBarHeight?: number
 }
 
 export interface AppProperties {
@@ -81,6 +83,8 @@ export interface SystemService {
   appProperties(): Promise<AppProperties>
   /** Generated once per installation and kept. */
   deviceId(): string
+  /** The origin the app itself is served from. */
+  appOrigin(): string
   lockOrientation(orientation: Orientation): Promise<void>
   checkUpdate(mode: UpdateCheckMode): Promise<void>
 }
@@ -225,10 +229,15 @@ export interface PictureInfo {
 }
 
 export interface PictureService {
-  /** The local paths of the chosen pictures; rejects when the member cancels. */
+  /** The local paths of the chosen pictures; rejects when the member cancels (the caller shows nothing). */
   choose(options: PictureChoice): Promise<string[]>
   /** Rejects when the picture cannot be read. */
   info(path: string): Promise<PictureInfo>
+}
+
+export interface ClipboardService {
+  /** Puts the text on the clipboard; answers whether that worked. */
+  copy(text: string): Promise<boolean>
 }
 
 export interface PaymentRequest {
@@ -244,6 +253,12 @@ export interface PaymentRequest {
 export type PaymentOutcome =
   | { status: 'success'; resultStatus: string }
   | { status: 'failure'; resultStatus?: string; message: string; unavailable?: boolean }
+
+/** The phone's own web browser, outside the app. */
+export interface SystemBrowserService {
+  /** Opens an http(s) address; the page gets no handle on the app and no referrer. */
+  open(url: string): void
+}
 
 export interface PaymentService {
   pay(request: PaymentRequest): Promise<PaymentOutcome>
@@ -279,6 +294,55 @@ export interface LinkagePickerService {
   open(options: LinkagePickerOptions): Promise<LinkageSelection | null>
 }
 
+/**
+ * The phone's code scanner. Answers the text read, as read, or null when the member cancels; it
+ * does not reject. The text is outside input: callers never open it or show it as HTML.
+ */
+export interface ScannerService {
+  scan(): Promise<string | null>
+}
+
+/** What the share sheet offers: an address with a title, a text and a picture. */
+export interface ShareRecord {
+  shareUrl: string
+  shareTitle: string
+  shareContent: string
+  shareImg: string
+}
+
+export interface ShareService {
+  /** Offers the record to the member; `onShared` runs after each share made, never on a cancel. */
+  share(record: ShareRecord, onShared: (result?: unknown) => void): void
+  /** Closes the share sheet when one is open. */
+  closeShare(): void
+}
+
+export type AppState = 'background' | 'foreground'
+
+export interface AppStateService {
+  /** Reports the app going to the background and coming back (in a browser, the page's visibility). */
+  onChange(listener: (state: AppState) => void): void
+}
+
+export interface DownloadedFile {
+  /** the server's status code; anything but 200 is a failed download */
+  statusCode: number
+  /** where the file was kept; only the album takes it from there */
+  tempFilePath: string
+}
+
+export interface FileService {
+  /** Downloads an http(s) address to a temporary file; rejects when no reply arrives or the address is not http(s). */
+  download(url: string): Promise<DownloadedFile>
+}
+
+export type AlbumOutcome = 'saved' | 'denied' | 'failed'
+
+export interface AlbumService {
+  /** Saves a downloaded picture or video to the photo album; 'denied' when the member refused access. */
+  save(path: string): Promise<AlbumOutcome>
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -292,6 +356,13 @@ export interface Platform {
   preview: PreviewService
   credentials: CredentialService
   payment: PaymentService
+  systemBrowser: SystemBrowserService
   pictures: PictureService
   linkage: LinkagePickerService
+  scanner: ScannerService
+  clipboard: ClipboardService
+  share: ShareService
+  appState: AppStateService
+  files: FileService
+  album: AlbumService
 }

@@ -3,13 +3,13 @@ import { h } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import type { PaymentRequest } from '../types'
-import { openLayer } from './layer'
+import { askSheet } from './sheetHost'
 
 export function askDemoSheet(request: PaymentRequest): Promise<boolean> {
   const amount = new URLSearchParams(request.orderInfo).get('total_amount')
-  return openLayer<boolean>((show, settle) =>
+  return askSheet<boolean>((show, settle) =>
     h(ActionSheet, {
-      show: show.value,
+      show,
       title: '模拟支付',
       description: amount ? '支付宝 ¥' + amount : '支付宝',
       actions: [{ name: '支付', color: '#1677ff' }],

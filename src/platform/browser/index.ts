@@ -1,4 +1,4 @@
-import type { CredentialService, LinkagePickerService, PictureService, Platform, UploadService } from '../types'
+import type { CredentialService, LinkagePickerService, PictureService, Platform, ScannerService, UploadService } from '../types'
 import { createBrowserUi } from './ui'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -7,6 +7,11 @@ import { createBrowserHttp } from './http'
 import { createBrowserWebView } from './webView'
 import { createBrowserPreview } from './preview'
 import { createBrowserPayment } from './payment'
+import { createBrowserClipboard } from './clipboard'
+import { createBrowserShare } from './share'
+import { createBrowserAppState } from './appState'
+import { createBrowserFiles } from './files'
+import { createBrowserAlbum } from './album'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -45,8 +50,18 @@ export function createBrowserPlatform(): Platform {
     preview: createBrowserPreview(),
     credentials: lazyCredentials(),
     payment: createBrowserPayment(createBrowserHttp()),
+    systemBrowser: {
+      // a new window that cannot reach back into the app, and is told nothing of it
+      open: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+    },
     pictures: lazyPictures(),
     linkage: lazyLinkage(),
+    scanner: lazyScanner(),
+    clipboard: createBrowserClipboard(),
+    share: createBrowserShare(ui),
+    appState: createBrowserAppState(),
+    files: createBrowserFiles(),
+    album: createBrowserAlbum(),
   }
 }
 
@@ -64,6 +79,12 @@ function lazyPictures(): PictureService {
     choose: async (options) => (await load()).choose(options),
     info: async (path) => (await load()).info(path),
   }
+}
+
+function lazyScanner(): ScannerService {
+  let service: Promise<ScannerService> | null = null
+  const load = () => (service ??= import('./scanner').then((module) => module.createBrowserScanner()))
+  return { scan: async () => (await load()).scan() }
 }
 
 function lazyCredentials(): CredentialService {

@@ -5,7 +5,7 @@ import 'vant/es/picker/style'
 import 'vant/es/popup/style'
 import type { LinkagePickerOptions, LinkagePickerService, LinkageSelection } from '../types'
 import { linkageSelection } from '../linkage'
-import { openLayer } from './layer'
+import { askSheet } from './sheetHost'
 
 interface Column {
   text: string
@@ -27,10 +27,10 @@ function open(options: LinkagePickerOptions): Promise<LinkageSelection | null> {
   if (!columns.some((column) => column.children!.length > 0)) return Promise.resolve(null)
   const [first, second] = options.initial
   const initial = [String(first), first + '-' + second]
-  return openLayer<LinkageSelection | null>((show, finish) =>
+  return askSheet<LinkageSelection | null>((show, finish) =>
     h(
       Popup,
-      { show: show.value, position: 'bottom', round: true, overlayProps: { 'aria-label': '关闭' } as Record<string, unknown>, 'onUpdate:show': (value: boolean) => value || finish(null) },
+      { show, position: 'bottom', round: true, overlayProps: { 'aria-label': '关闭' } as Record<string, unknown>, 'onUpdate:show': (value: boolean) => value || finish(null) },
       () =>
         h(Picker, {
           columns,

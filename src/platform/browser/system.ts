@@ -25,6 +25,8 @@ export function createBrowserSystem(storage: StorageService, ui: UiService): Sys
         ...detectModel(agent),
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
+        // the page starts below the browser's own bar
+        statusBarHeight: 0,
       }
     },
     async appProperties(): Promise<AppProperties> {
@@ -37,6 +39,9 @@ export function createBrowserSystem(storage: StorageService, ui: UiService): Sys
         storage.set(DEVICE_KEY, id)
       }
       return id
+    },
+    appOrigin() {
+      return location.origin
     },
     async lockOrientation(orientation) {
       const screenOrientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }

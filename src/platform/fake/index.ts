@@ -1,5 +1,7 @@
 import type {
   ActionSheetOptions,
+  AlbumOutcome,
+  DownloadedFile,
   AppProperties,
   LoadingOptions,
   ModalOptions,
@@ -14,6 +16,8 @@ import type {
   Platform,
   PositionReading,
   Rect,
+  AppState,
+  ShareRecord,
   SystemInfo,
   ToastOptions,
   UpdateCheckMode,
@@ -51,6 +55,8 @@ export interface FakePlatform extends Platform {
   store: Map<string, string>
   calls: string[]
   orientation: Orientation | null
+  /** where the app is served from */
+  appOrigin: string
   updateChecks: UpdateCheckMode[]
   systemInfo: SystemInfo | null
   appProps: AppProperties
@@ -72,6 +78,8 @@ export interface FakePlatform extends Platform {
   webViews: { url: string; open: boolean }[]
   /** every picture preview, oldest first */
   previews: { urls: string[]; current: number }[]
+  /** every address opened in the system browser */
+  browsed: string[]
   /** the credential store's content, account → password */
   secrets: Map<string, string>
   /** every payment asked of the payment app */
@@ -86,6 +94,26 @@ export interface FakePlatform extends Platform {
   pictureInfo: (path: string) => PictureInfo | null
   /** every linkage picker opened, oldest first */
   linkages: PendingLinkage[]
+  /** what the code scanner reads next: a text, or null for a cancel; a cancel unless a test says otherwise */
+  scanAnswer: () => string | null | Promise<string | null>
+  /** every text put on the clipboard, oldest first */
+  copied: string[]
+  /** false makes the clipboard refuse */
+  clipboardWorks: boolean
+  /** every share offered, oldest first, with whether its sheet is still open */
+  shares: { record: ShareRecord; open: boolean; onShared: (result?: unknown) => void }[]
+  /** The member shares through the last sheet offered: its callback runs. */
+  completeShare(): void
+  /** Sends the app to the background or brings it back. */
+  setAppState(state: AppState): void
+  /** every address asked to download */
+  downloads: string[]
+  /** what a download answers; an Error rejects it. Status 200 at "tmp://<n>" unless a test says otherwise */
+  downloadAnswer: (url: string) => DownloadedFile | Error | Promise<DownloadedFile | Error>
+  /** every file saved to the album */
+  albumSaves: string[]
+  /** what the album answers; 'saved' unless a test says otherwise */
+  albumAnswer: (path: string) => AlbumOutcome | Promise<AlbumOutcome>
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -94,6 +122,7 @@ export function createFakePlatform(): FakePlatform {
   const server = new FakeServer()
   const store = new Map<string, string>()
   let popListener: (depth: number | null, location: string) => void = () => {}
+  const appStateListeners: ((state: AppState) => void)[] = []
 
   const fake: FakePlatform = {
     server,
@@ -105,8 +134,9 @@ export function createFakePlatform(): FakePlatform {
     store,
     calls: [],
     orientation: null,
+    appOrigin: 'http://127.0.0.1:5310',
     updateChecks: [],
-    systemInfo: { platform: 'android', brand: 'demo', model: 'demo phone', windowWidth: 375, windowHeight: 812 },
+    systemInfo: { platform: 'android', brand: 'demo', model: 'demo phone', windowWidth: 375, windowHeight: 812, statusBarHeight: 24 },
     appProps: { name: '青禾优品', version: '1.0.5', versionCode: 100005 },
     rectOf: () => ZERO_RECT,
     scrolls: [],
@@ -116,6 +146,12 @@ export function createFakePlatform(): FakePlatform {
     positionReading: { latitude: 30.27, longitude: 120.15 },
     uploads: [],
     previews: [],
+    browsed: [],
+    systemBrowser: {
+      open(url) {
+        fake.browsed.push(url)
+      },
+    },
     preview: {
       show(urls, current) {
         fake.previews.push({ urls: [...urls], current })
@@ -187,6 +223,63 @@ export function createFakePlatform(): FakePlatform {
             dismiss: () => resolve(null),
           })
         })
+      },
+    },
+    scanAnswer: () => null,
+    scanner: {
+      async scan() {
+        fake.calls.push('scanner.scan')
+        return fake.scanAnswer()
+      },
+    },
+    copied: [],
+    clipboardWorks: true,
+    clipboard: {
+      async copy(text) {
+        if (!fake.clipboardWorks) return false
+        fake.copied.push(text)
+        return true
+      },
+    },
+    shares: [],
+    share: {
+      share(record, onShared) {
+        fake.shares.push({ record: { ...record }, open: true, onShared })
+      },
+      closeShare() {
+        fake.calls.push('share.close')
+        for (const offer of fake.shares) offer.open = false
+      },
+    },
+    completeShare() {
+      const offer = fake.shares[fake.shares.length - 1]
+      if (!offer) throw new Error('no share offered')
+      offer.onShared({ errMsg: 'share:ok' })
+    },
+    appState: {
+      onChange(listener) {
+        appStateListeners.push(listener)
+      },
+    },
+    setAppState(state) {
+      for (const listener of appStateListeners) listener(state)
+    },
+    downloads: [],
+    downloadAnswer: () => ({ statusCode: 200, tempFilePath: `tmp://${fake.downloads.length}` }),
+    files: {
+      async download(url) {
+        fake.downloads.push(url)
+        const answer = await fake.downloadAnswer(url)
+        if (answer instanceof Error) throw answer
+        return { ...answer }
+      },
+    },
+    albumSaves: [],
+    albumAnswer: () => 'saved',
+    album: {
+      async save(path) {
+        fake.albumSaves.push(path)
+        return fake.albumAnswer(path)
       },
     },
     position: {
@@ -266,6 +359,7 @@ export function createFakePlatform(): FakePlatform {
       deviceId() {
         return 'fake-device-0001'
       },
+      appOrigin: () => fake.appOrigin,
       async lockOrientation(orientation) {
         fake.calls.push('system.lockOrientation')
         fake.orientation = orientation

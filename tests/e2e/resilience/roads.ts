@@ -1,9 +1,13 @@
 // The roads built so far, each a list of steps with the requests they send.
+import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { Road } from './walk'
 import { setFruitPeriod } from '../../../dev/server/data/fruit'
+import { seededOrders } from '../../../dev/server/data/orders'
+import { DemoStore } from '../../../dev/server/store'
 
-const WAIT = { timeout: 6000 }
+// generous: a busy machine may take seconds for what an idle one does at once
+const WAIT = { timeout: 15000 }
 
 export const top = (page: Page) => page.locator('section.page:visible').last()
 export const shown = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:visible`)
@@ -29,7 +33,7 @@ function codeSent(page: Page): Promise<boolean> {
       (response) => response.json().then((body: { status?: unknown }) => body.status === 0, () => false),
       () => false,
     ),
-    page.waitForEvent('requestfailed', { predicate: (request) => isSend(request.url()), timeout: 6000 }).then(() => false, () => false),
+    page.waitForEvent('requestfailed', { predicate: (request) => isSend(request.url()), timeout: 15000 }).then(() => false, () => false),
   ])
 }
 
@@ -59,6 +63,36 @@ async function payMeetingFee(page: Page) {
   await pay.click()
   await page.getByRole('button', { name: '支付', exact: true }).click()
 }
+
+async function checkTicket(page: Page) {
+  await top(page).getByRole('button', { name: '核券' }).click()
+  await page.getByPlaceholder('请输入或粘贴券码').fill('QH10-001')
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+}
+
+async function giveRole(page: Page) {
+  await top(page).getByRole('radio', { name: '嘉宾' }).click()
+  await top(page).getByRole('button', { name: '确定' }).click()
+}
+
+async function cancelMeeting(page: Page) {
+  await top(page).getByRole('button', { name: '取消会议' }).click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '取消会议' }).click()
+}
+
+const ORGANISER = 'pages/mine/Istartedit/Iinitiatedthemeeting'
+const ATTENDANCE = 'pages/mine/Istartedit/Attendancerecord'
+// a copy closes the sheet before the count goes out: a new share opens a new sheet
+async function shareArticle(page: Page) {
+  await page.waitForFunction(() => !document.querySelector('.van-action-sheet__item'), null, WAIT)
+  await top(page).getByRole('button', { name: '分享' }).click()
+  await page.getByRole('button', { name: '复制链接' }).click()
+}
+const shareCounted = (page: Page) =>
+  page
+    .waitForResponse((response) => response.url().includes('/school/article/share'), WAIT)
+    .then((response) => response.json())
+    .then((body: { status?: unknown }) => assert.equal(body.status, 0))
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
@@ -104,6 +138,16 @@ export async function submitApplication(page: Page) {
 }
 
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
+
+// the first shipped ordinary order of the demo data
+const SHIPPED = seededOrders(new DemoStore()).find((order) => order.status === 2 && order.order_type === 0)!.id
+const detailBar = (page: Page) => shown(page, 'pages/order/details').locator('.order-detail__bar')
+
+async function publishReview(page: Page) {
+  const field = top(page).locator('textarea')
+  if (!(await field.inputValue())) await field.fill('面料舒服，尺码合适，发货很快')
+  await top(page).getByRole('button', { name: '发布' }).click()
+}
 
 export const roads: Road[] = [
   {
@@ -235,7 +279,7 @@ export const roads: Road[] = [
       {
         name: 'accept the notice',
         act: (page) => page.getByText('同意', { exact: true }).click(),
-        done: (page) => page.getByText('感谢您使用青禾优品客户端！').waitFor({ state: 'hidden', timeout: 6000 }),
+        done: (page) => page.getByText('感谢您使用青禾优品客户端！').waitFor({ state: 'hidden', timeout: 15000 }),
         calls: [],
       },
       {
@@ -489,6 +533,70 @@ export const roads: Road[] = [
     ],
   },
   {
+    name: 'nickname',
+    start: 'pages/seting/seting',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the settings',
+        done: (page) => top(page).getByText('V1.0.5').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'open the nickname page',
+        act: (page) => top(page).getByText('昵称', { exact: true }).click(),
+        done: (page) => shown(page, 'pages/seting/changeNick').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'save a new nickname',
+        act: async (page) => {
+          const form = top(page)
+          await form.getByPlaceholder('请输入昵称').fill('禾苗')
+          await form.getByText('保存', { exact: true }).click()
+        },
+        done: (page) => shown(page, 'pages/seting/seting').getByText('禾苗', { exact: true }).waitFor(WAIT),
+        calls: ['member/member/update-nick-avatar'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'trade password',
+    start: 'pages/seting/changgePassword',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the trade password page',
+        done: (page) => top(page).getByText('13800138000').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'send the SMS code',
+        act: async (page) => {
+          await top(page).getByPlaceholder('请输入图片验证码').fill('ab12')
+          await top(page).getByRole('button', { name: '获取验证码' }).click()
+        },
+        done: (page) => page.getByText('验证码发送成功', { exact: true }).waitFor(WAIT),
+        calls: ['site/sms-send'],
+        again: true,
+      },
+      {
+        name: 'set the new trade password',
+        act: async (page) => {
+          const form = top(page)
+          await form.getByPlaceholder('请输入验证码').fill('246810')
+          await form.getByPlaceholder('请输入新密码').fill('654321')
+          await form.getByPlaceholder('请再次输入新密码').fill('654321')
+          await form.getByRole('button', { name: '确定' }).click()
+        },
+        done: (page) => page.getByText('修改成功', { exact: true }).waitFor(WAIT),
+        calls: ['site/forget-safe'],
+        again: true,
+      },
+    ],
+  },
+  {
     name: 'order list',
     start: 'pages/order/newOrder?index=0',
     signedIn: true,
@@ -528,6 +636,220 @@ export const roads: Road[] = [
         act: (page) => orderPane(page).locator('.order-card').first().getByText('去支付').click(),
         done: (page) => shown(page, 'pages/submit/pay').getByText('余额支付（余额:¥1000.00）').waitFor(WAIT),
         calls: ['member/member/member-info'],
+      },
+    ],
+  },
+  {
+    name: 'meeting organiser',
+    start: 'pages/mine/school/meeting',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the meeting centre',
+        done: (page) => top(page).locator('.meeting-centre__row', { hasText: '服务商年度规划会' }).waitFor(WAIT),
+        calls: ['meeting/mlist'],
+      },
+      {
+        name: 'open a meeting the member organises',
+        act: (page) => top(page).locator('.meeting-centre__row', { hasText: '服务商年度规划会' }).click(),
+        done: (page) => shown(page, ORGANISER).getByRole('heading', { name: '服务商年度规划会' }).waitFor(WAIT),
+        calls: ['meeting/mdetail'],
+      },
+      {
+        name: 'check a ticket through the code sheet',
+        act: checkTicket,
+        done: (page) => page.getByText('核券成功').waitFor(WAIT),
+        calls: ['meeting/mcheck'],
+        again: true,
+      },
+      {
+        name: 'open the attendee list',
+        act: (page) => top(page).getByRole('button', { name: '参会记录' }).click(),
+        done: (page) => shown(page, ATTENDANCE).getByRole('button', { name: /李建国/ }).waitFor(WAIT),
+        calls: ['meeting/mmember'],
+      },
+      {
+        name: 'open the role page',
+        act: (page) => top(page).getByRole('button', { name: /李建国/ }).click(),
+        done: (page) => shown(page, 'pages/mine/Istartedit/Conferencerole').getByRole('radio', { name: '嘉宾' }).waitFor(WAIT),
+        calls: ['meeting/mrole'],
+      },
+      {
+        name: 'give the attendee a role',
+        act: giveRole,
+        done: (page) => shown(page, ATTENDANCE).getByRole('button', { name: /李建国/ }).getByText('嘉宾').waitFor(WAIT),
+        calls: ['meeting/mrole', 'meeting/mmember'],
+        again: true,
+      },
+      {
+        name: 'open a meeting without sign-ups',
+        act: async (page) => {
+          await page.goBack()
+          await arrived(page, ORGANISER)
+          await page.goBack()
+          await arrived(page, 'pages/mine/school/meeting')
+          await top(page).locator('.meeting-centre__row', { hasText: '门店经营交流会' }).click()
+        },
+        done: (page) => shown(page, ORGANISER).getByRole('heading', { name: '门店经营交流会' }).waitFor(WAIT),
+        calls: ['meeting/mdetail'],
+      },
+      {
+        name: 'cancel it and go back to the meeting centre',
+        act: cancelMeeting,
+        done: async (page) => {
+          await page.getByText('会议取消成功').waitFor(WAIT)
+          await arrived(page, 'pages/mine/school/meeting')
+        },
+        calls: ['meeting/mcancel'],
+      },
+    ],
+  },
+  {
+    name: 'wheel prize claim',
+    start: 'pages/game/turntable/record',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the records',
+        done: (page) => top(page).getByRole('button', { name: '去领取' }).waitFor(WAIT),
+        calls: ['activity/turntable/logs'],
+      },
+      {
+        name: 'claim the goods win to the chosen address',
+        act: async (page) => {
+          const confirm = top(page).getByRole('button', { name: '确定' })
+          if (!(await confirm.isVisible())) {
+            await top(page).getByRole('button', { name: '去领取' }).click()
+            await page.locator('.van-dialog:visible').getByText('确定').click()
+          }
+          await top(page).getByRole('checkbox', { checked: true }).waitFor(WAIT)
+          await confirm.click()
+        },
+        // the toast comes whether or not the list's reload gets through
+        done: (page) => page.getByText('奖品正在前往你的手中').waitFor(WAIT),
+        calls: ['activity/turntable/receive', 'activity/turntable/logs'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'business school',
+    start: 'pages/mine/moreTools',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the games and services',
+        done: (page) => top(page).getByText('游戏互动').waitFor(WAIT),
+        calls: ['member/member/member-info'],
+      },
+      {
+        name: 'open the business school',
+        act: (page) => top(page).getByRole('button', { name: /商学院/ }).click(),
+        done: (page) => shown(page, 'pages/mine/school/school').getByText('运营技巧第1课').waitFor(WAIT),
+        calls: ['school/article/list'],
+      },
+      {
+        name: 'open a category',
+        act: (page) => top(page).getByRole('button', { name: '运营技巧' }).first().click(),
+        done: (page) => shown(page, 'pages/mine/school/list').getByText('运营技巧第1课').waitFor(WAIT),
+        calls: ['school/article/index'],
+      },
+      {
+        name: 'open an article',
+        act: (page) => top(page).getByText('运营技巧第1课').click(),
+        done: (page) => shown(page, 'pages/mine/school/detail').locator('iframe').waitFor(WAIT),
+        calls: ['school/article/detail'],
+      },
+      {
+        name: 'share it through the copy-link sheet',
+        act: shareArticle,
+        done: shareCounted,
+        calls: ['school/article/share'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'order detail and review',
+    start: `pages/order/details?id=${SHIPPED}`,
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the detail of a shipped order',
+        done: (page) => detailBar(page).getByRole('button', { name: '确认收货' }).waitFor(WAIT),
+        calls: ['member/order/detail', 'elasticsearch/search-good/guess-you-like'],
+      },
+      {
+        name: 'confirm the receipt',
+        act: (page) => detailBar(page).getByRole('button', { name: '确认收货' }).click(),
+        done: (page) => detailBar(page).getByRole('button', { name: '评价晒单' }).waitFor(WAIT),
+        calls: ['member/order/take-delivery'],
+        again: true,
+      },
+      {
+        name: 'open the products to review',
+        act: (page) => detailBar(page).getByRole('button', { name: '评价晒单' }).click(),
+        done: (page) => shown(page, 'pages/order/order-uncomment').locator('.uncomment__row').first().waitFor(WAIT),
+        calls: ['member/evaluate/get-evaluate-products'],
+      },
+      {
+        name: 'open the review form',
+        act: (page) => top(page).locator('.uncomment__row').first().getByRole('button', { name: '评价晒单' }).click(),
+        done: (page) => shown(page, 'pages/order/pushComment').locator('textarea').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'publish the review',
+        act: publishReview,
+        done: async (page) => {
+          await detailBar(page).getByRole('button', { name: '申请售后' }).waitFor(WAIT)
+          await detailBar(page).getByRole('button', { name: '评价晒单' }).waitFor({ ...WAIT, state: 'detached' })
+        },
+        calls: ['member/evaluate/evaluate', 'member/order/detail'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'points centre',
+    start: 'pages/mine/jindou/jindou',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the points centre',
+        done: (page) => top(page).getByText('积分好物1', { exact: true }).waitFor(WAIT),
+        calls: ['jindou/product/main'],
+      },
+      {
+        name: 'open a section',
+        act: (page) => top(page).getByRole('tab', { name: '生活好物' }).click(),
+        done: (page) => top(page).getByText('生活好物1', { exact: true }).waitFor(WAIT),
+        calls: ['jindou/product/main'],
+        again: true,
+      },
+      {
+        name: 'open a coin log',
+        act: (page) => top(page).locator('.jindou__slide--0').getByRole('button', { name: '明细' }).click(),
+        done: (page) => shown(page, 'pages/qudou/qudou').getByText('游戏奖励1', { exact: true }).waitFor(WAIT),
+        calls: ['member/member/point-finance-log'],
+      },
+    ],
+  },
+  {
+    name: 'material circle',
+    start: 'pages/mine/community/community',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the material circle',
+        done: (page) => top(page).getByText(/^新品推荐文案1：/).waitFor(WAIT),
+        calls: ['article/cate/list', 'article/article/list'],
+      },
+      {
+        name: 'choose a second-level category',
+        act: (page) => top(page).getByRole('tab', { name: '爆款种草' }).click(),
+        done: (page) => top(page).getByText(/三张图一段视频/).waitFor(WAIT),
+        calls: ['article/article/list'],
       },
     ],
   },
