@@ -7,6 +7,7 @@ import { createRequire } from 'node:module'
 import type { AxeResults } from 'axe-core'
 import type { Page } from 'playwright-core'
 import { openApp, topPage, useBrowser, type BrowserSuite } from './browser'
+import { setSupplierStatus } from '../../dev/server/data/merchant'
 
 const suite = useBrowser()
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -128,6 +129,11 @@ const pages: AxePage[] = [
   { route: 'pages/mine/workOrder/add', member: true, vant: ['list'], then: (page) => topPage(page).getByText('请选择类型').click().then(() => page.locator('.van-picker:visible').waitFor()) },
   { route: 'pages/mine/workOrder/detail?serial_number=WO20261213', member: true },
   { route: 'pages/address/edit', member: true, then: (page) => topPage(page).locator('.address-edit__area').click().then(() => page.locator('.select-address__item').first().waitFor()) },
+  { route: 'pages/mine/storeRegister/storeRegister', member: true },
+  { route: 'pages/mine/storeRegister/storeRegister', member: true, setup: ({ demo }) => setSupplierStatus(demo.store, 3) },
+  // Vant's picker lists its options as buttons
+  { route: 'pages/mine/storeRegister/storeRegister', member: true, then: (page) => topPage(page).getByRole('button', { name: '+新增经营类目' }).click().then(() => page.locator('.van-picker-column__item').first().waitFor()), vant: ['list'] },
+  { route: 'pages/mine/storeRegister/agreement', member: true },
 ]
 
 // the impacts that fail; moderate and minor findings are left to review
