@@ -220,6 +220,37 @@ describe('禾豆 mall', () => {
     expect(app.toasts.filter((t) => t.title === '没有更多数据了')).toHaveLength(2)
   })
 
+  it('asks a refused next page again, and keeps the goods it has', async () => {
+    await openMall()
+    let refuse = true
+    app.server.on(GOODS, (request) =>
+      refuse && request.query.page === '2'
+        ? ((refuse = false), { body: { status: 1, message: '服务繁忙', data: null } })
+        : envelope({ data: [{ id: 6, pic: '', shop_name: '丙', shop_money: '1', sall: 1 }], last_page: 2, total: 3 }),
+    )
+    await app.advance(300)
+    await app.reachBottom()
+    await app.answerModal(true)
+    expect(names()).toEqual(['甲', '乙'])
+    await app.advance(300)
+    await app.reachBottom()
+    expect(goodsAsks()).toEqual(['31:1', '31:2', '31:2'])
+    expect(names()).toEqual(['甲', '乙', '丙'])
+  })
+
+  it('takes page 2 for the last after a tap until the reply tells', async () => {
+    await openMall()
+    app.server.on(GOODS, () => ({ hang: true }))
+    await app.tap('活动32')
+    await app.advance(300)
+    await app.reachBottom()
+    expect(goodsAsks()).toEqual(['31:1', '32:1', '32:2'])
+    await app.advance(300)
+    await app.reachBottom()
+    expect(goodsAsks()).toHaveLength(3)
+    expect(app.lastToast()).toBe('没有更多数据了')
+  })
+
   it('scrolls the strip back to the top 100 ms after a tap when the page is scrolled past it', async () => {
     await openMall()
     await scrollPage(100)
