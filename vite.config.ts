@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
+import { isAllowedServerRoot, refuseGameSettings } from './src/common/outsideAddress.ts'
 import { fileURLToPath } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
@@ -31,15 +32,6 @@ function staticFiles(): Plugin {
   }
 }
 
-function isAllowedServerRoot(address: string): boolean {
-  try {
-    const url = new URL(address)
-    return url.protocol === 'https:' || (url.protocol === 'http:' && /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname))
-  } catch {
-    return false
-  }
-}
-
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && !process.env.VITEST && !isAllowedServerRoot(env.VITE_BASE_URL ?? '')) {
@@ -48,6 +40,7 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build' && !process.env.VITEST && env.VITE_OBJECT_UPLOAD_ECN && !isAllowedServerRoot(env.VITE_OBJECT_UPLOAD_ECN)) {
     throw new Error(`VITE_OBJECT_UPLOAD_ECN must be an https address (http only on loopback), got "${env.VITE_OBJECT_UPLOAD_ECN}"`)
   }
+  if (command === 'build' && !process.env.VITEST) refuseGameSettings(env)
   return {
     // per checkout, so that several worktrees sharing node_modules do not share a cache
     cacheDir: '.cache/vite',

@@ -1,6 +1,6 @@
 // Boots the real runtime on the recording fake platform in happy-dom and drives it as a member would.
 import { createApp, nextTick, type App } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform, type PendingModal } from '@/platform/fake'
 import { startApp } from '@/start'
@@ -8,7 +8,10 @@ import { resetEvents } from '@/runtime/events'
 import { idle, resetStack, stack, openPage, replacePage, goBack, switchTab, relaunch, type PageAddress } from '@/runtime/stack'
 import type { PageEntry } from '@/runtime/page'
 import { resetGlobalData } from '@/app'
+import { resetFirstScreen } from '@/common/firstScreen'
 import type { SignInRecord } from '@/types/member'
+import { config } from '@/common/config'
+import { client } from '@/common/api'
 import { loadPageComponent } from '@/runtime/pages'
 import { ENTRY_ROUTE } from '@/runtime/routes'
 
@@ -246,6 +249,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   resetStack()
   resetEvents()
   resetGlobalData()
+  resetFirstScreen()
   fake.location = options.location ?? ''
   for (const [key, value] of Object.entries(options.storage ?? {})) fake.storage.set(key, value)
   if (options.signedIn) fake.storage.set('userInfo', options.signedIn === true ? DEMO_MEMBER : { ...DEMO_MEMBER, ...options.signedIn })
@@ -256,4 +260,13 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const app = await startApp(createApp, root)
   await flush()
   return new TestApp(fake, app, root)
+}
+
+/** For tests that change settings or the API client's game flag: both are put back after each test. */
+export function restoreSettingsAfterEach(): void {
+  const settings = { ...config }
+  afterEach(() => {
+    Object.assign(config, settings)
+    client.gameStatus = false
+  })
 }

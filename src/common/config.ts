@@ -35,14 +35,4 @@ export const config: AppSettings = {
   objectUploadUrls: { ECN: (env.VITE_OBJECT_UPLOAD_ECN ?? '').trim() },
 }
 
-/** https, or http on a loopback address (the demo server and the tests). */
-export function isAllowedServerRoot(address: string): boolean {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  if (url.protocol === 'https:') return true
-  return url.protocol === 'http:' && /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname)
-}
+export { isAllowedServerRoot } from './outsideAddress'
