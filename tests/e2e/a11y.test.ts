@@ -86,6 +86,11 @@ const pages: AxePage[] = [
   { route: 'pages/mine/jindou/quChangeList', member: true },
   { route: 'pages/mine/jindou/exemption', member: true },
   { route: 'pages/mine/jindou/order', member: true },
+  { route: 'pages/mine/coupon/coupon', member: true },
+  { route: 'pages/mine/coupon/coupon', member: true, then: (page) => topPage(page).getByRole('tab', { name: /已过期/ }).click().then(() => topPage(page).getByText('过期折扣券').waitFor()) },
+  { route: 'pages/hedou/hedou', member: true },
+  { route: 'pages/hedou/hedou', member: true, then: (page) => topPage(page).getByRole('button', { name: '转换积分' }).click().then(() => page.getByPlaceholder('请输入转换数量').waitFor()) },
+  { route: 'pages/hedou/index' },
   { route: 'pages/game/turntable/turntable', member: true },
   { route: 'pages/game/turntable/record', member: true },
   {

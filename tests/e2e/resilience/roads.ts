@@ -80,6 +80,15 @@ async function cancelMeeting(page: Page) {
   await page.locator('.van-dialog:visible').getByRole('button', { name: '取消会议' }).click()
 }
 
+async function convertHedou(page: Page) {
+  const field = page.getByPlaceholder('请输入转换数量')
+  if (!(await field.isVisible())) await top(page).getByRole('button', { name: '转换积分' }).click()
+  await field.fill('1.5')
+  await page.getByRole('dialog', { name: '转换积分' }).getByRole('button', { name: '确定' }).click()
+}
+
+const couponPane = (page: Page) => top(page).locator('.swipe-pager__pane--current')
+
 const ORGANISER = 'pages/mine/Istartedit/Iinitiatedthemeeting'
 const ATTENDANCE = 'pages/mine/Istartedit/Attendancerecord'
 // a copy closes the sheet before the count goes out: a new share opens a new sheet. The count's
@@ -932,6 +941,50 @@ export const roads: Road[] = [
         act: submitApplication,
         done: (page) => page.getByText('提交审核成功！').waitFor(WAIT).then(() => arrived(page, 'pages/index/index')),
         calls: ['merchant/merchant/create'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'coupons',
+    start: 'pages/mine/coupon/coupon',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the usable coupons',
+        done: (page) => couponPane(page).getByText('山野鲜果铺专享券').waitFor(WAIT),
+        calls: ['member/coupon/index'],
+      },
+      {
+        name: 'switch to the expired coupons',
+        act: (page) => top(page).getByRole('tab', { name: /已过期/ }).click(),
+        done: (page) => couponPane(page).getByText('过期折扣券').waitFor(WAIT),
+        calls: ['member/coupon/index'],
+      },
+    ],
+  },
+  {
+    name: '禾豆 log',
+    start: 'pages/hedou/hedou',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the 禾豆 log',
+        done: (page) => top(page).getByText('购物奖励1', { exact: true }).waitFor(WAIT),
+        calls: ['fruit/listDmoneyByStatus'],
+      },
+      {
+        name: 'open the spent tab',
+        act: (page) => top(page).getByRole('tab', { name: '支出' }).click(),
+        done: (page) => top(page).getByText('兑换积分1', { exact: true }).waitFor(WAIT),
+        calls: ['fruit/listDmoneyByStatus'],
+        again: true,
+      },
+      {
+        name: 'convert 禾豆 into points',
+        act: convertHedou,
+        done: (page) => page.getByText('转换成功').waitFor(WAIT),
+        calls: ['user/uchange'],
         again: true,
       },
     ],
