@@ -13,6 +13,8 @@ export interface AppSettings {
   gameBlockUser: string
   /** the member ID whose profile hides the games card */
   gameHideNumber: string
+  /** the demo build: outside pages may also be plain http on loopback (the demo's own pages) */
+  demo: boolean
 }
 
 const env = import.meta.env
@@ -30,16 +32,5 @@ export const config: AppSettings = {
   defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL ?? '',
   gameBlockUser: env.VITE_GAME_BLOCK_USER ?? '',
   gameHideNumber: env.VITE_GAME_HIDE_NUMBER ?? '',
-}
-
-/** https, or http on a loopback address (the demo server and the tests). */
-export function isAllowedServerRoot(address: string): boolean {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  if (url.protocol === 'https:') return true
-  return url.protocol === 'http:' && /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname)
+  demo: env.VITE_DEMO === '1',
 }

@@ -51,11 +51,14 @@ export interface FakePlatform extends Platform {
   /** Simulates the member typing an address. */
   typeAddress(location: string): void
   location: string
-  entries: { location: string; depth: number }[]
+  /** the history entries, oldest first; each keeps the open pages' addresses it was made with */
+  entries: FakeHistoryEntry[]
   /** the next position reading; null refuses it */
   positionReading: PositionReading | null
   /** every file upload, oldest first; each also reaches the fake server as a POST */
   uploads: UploadRequest[]
+  /** the origin the app is served from; the web view refuses its addresses */
+  appOrigin: string
   /** every web view shown, with whether it is still open */
   webViews: { url: string; open: boolean }[]
   /** every picture preview, oldest first */
@@ -66,6 +69,13 @@ export interface FakePlatform extends Platform {
   payments: PaymentRequest[]
   /** what the payment app answers; 9000 unless a test says otherwise */
   paymentAnswer: (request: PaymentRequest) => PaymentOutcome | Promise<PaymentOutcome>
+}
+
+export interface FakeHistoryEntry {
+  location: string
+  /** -1 for an entry the app did not make */
+  depth: number
+  pages: string[]
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -110,9 +120,11 @@ export function createFakePlatform(): FakePlatform {
         return { status: reply.status, text: typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data) }
       },
     },
+    appOrigin: 'http://127.0.0.1:5310',
     webViews: [],
     webView: {
       show(_host, url) {
+        if (new URL(url).origin === fake.appOrigin) return null
         const view = { url, open: true }
         fake.webViews.push(view)
         return { close: () => void (view.open = false) }
@@ -156,7 +168,7 @@ export function createFakePlatform(): FakePlatform {
       popListener(top.depth, top.location)
     },
     typeAddress(location) {
-      fake.entries.push({ location, depth: -1 })
+      fake.entries.push({ location, depth: -1, pages: [] })
       fake.location = location
       popListener(null, location)
     },
@@ -229,13 +241,20 @@ export function createFakePlatform(): FakePlatform {
     },
     history: {
       initial: () => fake.location,
-      push(location, depth) {
-        fake.entries.push({ location, depth })
+      saved() {
+        const current = fake.entries[fake.entries.length - 1]
+        return current && current.depth === current.pages.length && current.pages.at(-1) === fake.location ? [...current.pages] : null
+      },
+      push(pages) {
+        const location = pages[pages.length - 1] ?? ''
+        fake.entries.push({ location, depth: pages.length, pages: [...pages] })
         fake.location = location
       },
-      replace(location, depth) {
-        if (fake.entries.length === 0) fake.entries.push({ location, depth })
-        else fake.entries[fake.entries.length - 1] = { location, depth }
+      replace(pages) {
+        const location = pages[pages.length - 1] ?? ''
+        const entry = { location, depth: pages.length, pages: [...pages] }
+        if (fake.entries.length === 0) fake.entries.push(entry)
+        else fake.entries[fake.entries.length - 1] = entry
         fake.location = location
       },
       back(n) {

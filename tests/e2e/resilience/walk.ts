@@ -2,7 +2,7 @@
 // nothing is left broken, and takes the road on to its end.
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page, Route } from 'playwright-core'
-import { ORIGIN } from '../browser'
+import { ORIGIN, reportPolicyViolations } from '../browser'
 import type { DemoServer } from '../../../dev/server/server'
 
 export const API = '/api/kestrel/v1/'
@@ -82,6 +82,7 @@ export class RoadDriver {
   ) {}
 
   async open(): Promise<void> {
+    await reportPolicyViolations(this.context)
     this.page = await this.context.newPage()
     this.page.setDefaultTimeout(6000)
     this.page.on('pageerror', (error) => this.errors.push(String(error)))
