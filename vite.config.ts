@@ -49,6 +49,9 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       include: ['tests/unit/**/*.spec.ts', 'tests/pages/**/*.spec.ts', 'dev/**/*.spec.ts'],
       setupFiles: ['tests/setup.ts'],
+      // on a loaded machine a first test can take several seconds; no test is about speed
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       restoreMocks: true,
       server: { deps: { inline: ['vant'] } },
     },

@@ -3,10 +3,11 @@ import { isLoopbackHost } from '../src/common/loopback.ts'
 export type BuildEnv = Record<string, string | undefined>
 
 const ROOTS = ['VITE_BASE_URL', 'VITE_UPLOAD_URL'] as const
-const GAMES = ['VITE_FARM_GAME_URL', 'VITE_GUESS_GAME_URL', 'VITE_SNAKE_GAME_URL'] as const
+// optional addresses, each with its own path: the games and the object store's upload address
+const OTHERS = ['VITE_FARM_GAME_URL', 'VITE_GUESS_GAME_URL', 'VITE_SNAKE_GAME_URL', 'VITE_OBJECT_UPLOAD_ECN'] as const
 
 // Every address the build writes into the bundle is public and carries the member's requests,
-// pictures or (the games) token and phone: https only, plain http only on loopback (the demo
+// pictures, upload tokens or (the games) token and phone: https only, plain http only on loopback (the demo
 // and the tests), and never a user or password. The two server roots are scheme and host alone.
 function problem(name: string, value: string | undefined, rootOnly: boolean): string | null {
   const text = (value ?? '').trim()
@@ -28,7 +29,7 @@ function problem(name: string, value: string | undefined, rootOnly: boolean): st
 export function checkSettings(env: BuildEnv): void {
   const problems = [
     ...ROOTS.map((name) => (name === 'VITE_BASE_URL' || env[name] ? problem(name, env[name], true) : null)),
-    ...GAMES.map((name) => (env[name] ? problem(name, env[name], false) : null)),
+    ...OTHERS.map((name) => (env[name] ? problem(name, env[name], false) : null)),
   ].filter((text): text is string => text !== null)
   if (problems.length) throw new Error('unsafe build settings:\n' + problems.join('\n'))
 }

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_AVATAR_URL?: string
   readonly VITE_GAME_BLOCK_USER?: string
   readonly VITE_GAME_HIDE_NUMBER?: string
+  readonly VITE_OBJECT_UPLOAD_ECN?: string
   /** "1" in the demo build: the payment service answers through a demo sheet */
   readonly VITE_DEMO?: string
 }

@@ -9,6 +9,12 @@ import { idle, resetStack, stack, openPage, replacePage, goBack, switchTab, rela
 import type { PageEntry } from '@/runtime/page'
 import { resetGlobalData } from '@/app'
 import type { SignInRecord } from '@/types/member'
+import { loadPageComponent } from '@/runtime/pages'
+import { ENTRY_ROUTE } from '@/runtime/routes'
+
+// Every boot opens the entry tab: its code (and the kit's parts it pulls in) loads once per file
+// while the file is imported, not inside the first test's time.
+await loadPageComponent(ENTRY_ROUTE)
 
 export interface BootOptions {
   /** the address the browser was opened at, e.g. "pages/index/detail?id=3" */

@@ -14,6 +14,7 @@ import { drawPicture } from './pictures'
 import { DEMO_FILES_ROOT, demoFiles } from './files'
 import { imageHostPicture } from './imageHost'
 import { CAPTCHA_PATHS, drawCaptcha } from './captcha'
+import { OBJECT_UPLOAD_PATH, receiveObject, storedObjects } from './routes/meeting'
 
 const API_ROOT = '/api/kestrel/v1/'
 const TYPES: Record<string, string> = {
@@ -149,6 +150,21 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       })
       res.setHeader('content-type', 'application/json; charset=utf-8')
       res.end(JSON.stringify(envelope))
+      return
+    }
+    // the object store of meeting covers: uploads with a token, pictures at "/<key>"
+    if (url.pathname === OBJECT_UPLOAD_PATH && req.method === 'POST') {
+      const answer = receiveObject(state, await readBody(req), req.headers['content-type'] ?? '')
+      res.statusCode = answer.status
+      res.setHeader('content-type', 'application/json; charset=utf-8')
+      res.end(JSON.stringify(answer.body))
+      return
+    }
+    const object = /^\/(\d{1,20})$/.exec(url.pathname) ? storedObjects(state).get(url.pathname.slice(1)) : undefined
+    if (object) {
+      res.setHeader('content-type', object.type)
+      res.setHeader('x-content-type-options', 'nosniff')
+      res.end(object.bytes)
       return
     }
     if (url.pathname === '/__demo/reset' && req.method === 'POST') {

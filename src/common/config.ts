@@ -1,4 +1,6 @@
 // Deployment settings, fixed when the app is built (see the README for each variable).
+import { isLoopbackHost } from './loopback'
+
 export interface AppSettings {
   /** API server root: scheme and host, no trailing "/" */
   baseUrl: string
@@ -13,6 +15,8 @@ export interface AppSettings {
   gameBlockUser: string
   /** the member ID whose profile hides the games card */
   gameHideNumber: string
+  /** the object store's upload address for each region (meeting covers) */
+  objectUploadUrls: Record<string, string>
   /** the demo build: outside pages may also be plain http on loopback (the demo's own pages) */
   demo: boolean
 }
@@ -32,5 +36,18 @@ export const config: AppSettings = {
   defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL ?? '',
   gameBlockUser: env.VITE_GAME_BLOCK_USER ?? '',
   gameHideNumber: env.VITE_GAME_HIDE_NUMBER ?? '',
+  objectUploadUrls: { ECN: (env.VITE_OBJECT_UPLOAD_ECN ?? '').trim() },
   demo: env.VITE_DEMO === '1',
+}
+
+/** https, or http on a loopback address (the demo server and the tests). */
+export function isAllowedServerRoot(address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.protocol === 'https:') return true
+  return url.protocol === 'http:' && isLoopbackHost(url.hostname)
 }

@@ -2,8 +2,8 @@ import type { SignInRecord } from '@/types/member'
 import { webAddress } from '@/common/webAddress'
 import { openPage } from '@/runtime'
 
-/** The card handed to the customer-service page as JSON text in `customer`. */
-export type CustomerCard = Record<string, string>
+/** The card handed to the customer-service page as JSON text in `customer`; values as received. */
+export type CustomerCard = Record<string, unknown>
 
 export interface CardSubject {
   /** who receives the member: the shop's name, or "青禾优品" */
@@ -16,14 +16,14 @@ export interface CardSubject {
 export function buildCustomerCard(record: SignInRecord | undefined, subject: CardSubject): CustomerCard {
   if (!record) return {}
   const card: CustomerCard = {
-    昵称: text(record.nick),
-    ID: text(record.number),
-    手机: text(record.user),
-    姓名: text(record.ali_name),
-    接待对象: text(subject.receiver),
+    昵称: given(record.nick),
+    ID: given(record.number),
+    手机: given(record.user),
+    姓名: given(record.ali_name),
+    接待对象: given(subject.receiver),
   }
   // A product whose title is missing still sends the key, so the provider sees a product was asked about.
-  if ('track' in subject) card['用户轨迹'] = text(subject.track)
+  if ('track' in subject) card['用户轨迹'] = given(subject.track)
   return card
 }
 
@@ -39,8 +39,9 @@ export function openProductService(record: SignInRecord | undefined, product: Se
   void openPage({ route: 'pages/service/service', query: { path: product.kefu_url ?? '', customer: JSON.stringify(card) } })
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+// A missing value is sent as the empty text, so that every key stays; a number stays a number.
+function given(value: unknown): unknown {
+  return value === undefined || value === null ? '' : value
 }
 
 /**

@@ -10,15 +10,67 @@ export interface PagedReply<T> {
 }
 
 /**
+ * One lock that several lists share (the tabs of one page): a next page of any of them closes
+ * it, any reply of any of them opens it holdMs later, and a failed next page opens it at once.
+ * First pages do not close it.
+ */
+export interface SharedLock {
+  readonly locked: boolean
+  close(): void
+  open(): void
+  /** a reply came: open holdMs later */
+  replied(): void
+  dispose(): void
+}
+
+export function createSharedLock(holdMs: number): SharedLock {
+  const state = reactive({ locked: false })
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const clear = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+  const lock: SharedLock = {
+    get locked() {
+      return state.locked
+    },
+    close() {
+      clear()
+      state.locked = true
+    },
+    open() {
+      clear()
+      state.locked = false
+    },
+    replied() {
+      clear()
+      timer = setTimeout(() => {
+        timer = null
+        state.locked = false
+      }, holdMs)
+    },
+    dispose: clear,
+  }
+  if (getCurrentScope()) onScopeDispose(lock.dispose)
+  return lock
+}
+
+/**
  * How a list's next page may be asked while one is on its way:
  * - "none": no lock; pages may be on their way together
+ * - "open": no lock, and the page number grows only on the reply: a second ask before it asks
+ *   the same page again, and that page is kept once
  * - "reply": locked until the reply, opened on a 0 ms timer after it
  * - { holdMs }: locked until the reply, opened holdMs after it
+ * - { shared }: a lock shared with other lists; a list still waits for its own page
  */
-export type PagerLock = 'none' | 'reply' | { holdMs: number }
+export type PagerLock = 'none' | 'open' | 'reply' | { holdMs: number } | { shared: SharedLock }
 
-/** When the list has ended: by `last_page` against the page, by rows loaded against `total`, or by an empty page. */
-export type PagerEnd = 'last_page' | 'total' | 'empty'
+/**
+ * When the list has ended: by `last_page` against the page, by rows loaded against `total`, by
+ * an empty page, or by fewer rows loaded than `pageSize` × the page asked ("short").
+ */
+export type PagerEnd = 'last_page' | 'total' | 'empty' | 'short'
 
 export interface PagerOptions<T> {
   /** Asks for one page; `params` holds `page` and, when a size key is set, the size. */
@@ -31,6 +83,8 @@ export interface PagerOptions<T> {
   lock?: PagerLock
   /** take the page number from the reply's `current_page` */
   pageFromReply?: boolean
+  /** keep the `last_page` of the first page's reply; later replies do not change it */
+  lastPageFromFirst?: boolean
 }
 
 export type PagerPhase = 'idle' | 'loading' | 'done' | 'error'
@@ -45,9 +99,18 @@ export interface Pager<T> {
   /** the first page came back empty, or `total` is 0 */
   readonly noData: boolean
   readonly finished: boolean
+  /** a page may still be asked: a failed one, or one after the highest asked within the end known so far */
+  readonly hasNext: boolean
   readonly locked: boolean
   /** Empties the list and asks for its first page. */
   reload(): Promise<void>
+  /**
+   * Asks for the first page again; the rows shown stay until its reply replaces them, and stay
+   * with their page number when it fails. Replies still on their way are dropped.
+   */
+  refresh(): Promise<void>
+  /** Drops the replies still on their way; the rows shown stay. */
+  drop(): void
   /** Asks for the next page unless the list ended or is locked. */
   loadMore(): Promise<void>
   /** Empties the list; replies still on their way are dropped. */
@@ -69,6 +132,7 @@ function count(value: unknown, fallback: number): number {
 export function usePager<T>(options: PagerOptions<T>): Pager<T> {
   const firstPage = options.firstPage ?? 1
   const lock = options.lock ?? 'reply'
+  const shared = typeof lock === 'object' && 'shared' in lock ? lock.shared : null
   const end = options.end ?? 'last_page'
   const state = reactive({
     items: [] as unknown[],
@@ -109,50 +173,70 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     const number = options.pageFromReply ? count(meta.current_page, page) : page
     chunks.set(number, rows)
     rebuild()
-    if (number > state.page || options.pageFromReply) state.page = number
-    state.lastPage = count(meta.last_page, state.lastPage)
-    state.total = count(meta.total, state.total)
+    // without a lock a late reply may name an older page: the page number never goes back
+    if (number > state.page || (options.pageFromReply && lock !== 'none' && lock !== 'open')) state.page = number
     const first = number === firstPage
+    if (first || !options.lastPageFromFirst) state.lastPage = count(meta.last_page, state.lastPage)
+    state.total = count(meta.total, state.total)
     if (first) state.noData = rows.length === 0 || ('total' in meta && count(meta.total, -1) === 0)
     if (end === 'last_page') state.finished = state.lastPage <= state.page
     else if (end === 'total') state.finished = state.items.length >= state.total
+    else if (end === 'short') state.finished = failed.size === 0 && state.items.length < (options.pageSize ?? 10) * (state.page - firstPage + 1)
     else state.finished = rows.length === 0
     state.phase = state.finished ? 'done' : 'idle'
   }
 
-  async function ask(page: number) {
+  function lastArrived(): number {
+    return chunks.size ? Math.max(...chunks.keys()) : firstPage - 1
+  }
+
+  async function ask(page: number, replace = false) {
     const mine = generation
     const params: Record<string, number> = { page }
     if (options.sizeKey && options.pageSize !== undefined) params[options.sizeKey] = options.pageSize
     inFlight.add(page)
     failed.delete(page)
     state.phase = 'loading'
-    if (lock !== 'none') state.locked = true
-    if (lock === 'none' && page > state.page) state.page = page
-    else if (lock !== 'none') state.page = page
+    const locking = lock !== 'none' && lock !== 'open' && !shared
+    const closesShared = shared !== null && page !== firstPage
+    if (closesShared) shared.close()
+    else if (locking) state.locked = true
+    if (replace || locking || shared) state.page = page
+    else if (lock === 'none' && page > state.page) state.page = page
     try {
       const reply = await options.fetch(params, page)
+      // the shared lock answers every reply, also one this list no longer wants
+      shared?.replied()
       if (mine !== generation) return
       inFlight.delete(page)
+      if (replace) chunks.clear()
       apply(reply, page)
       if (lock === 'reply') openLater(0)
-      else if (lock !== 'none') openLater(lock.holdMs)
+      else if (typeof lock === 'object' && 'holdMs' in lock) openLater(lock.holdMs)
     } catch (error) {
+      if (closesShared) shared.open()
       if (mine !== generation) return
       inFlight.delete(page)
-      // the same page is asked again next time; nothing is skipped, nothing stays locked
-      if (lock === 'none') failed.add(page)
-      else state.page = page - 1
+      state.phase = 'error'
+      // the rows shown stay with the page they came from; a failed next page is asked again
+      // next time: nothing is skipped, nothing stays locked
+      if (replace) state.page = lastArrived()
+      else if (lock === 'none') failed.add(page)
+      else if (lock !== 'open') state.page = page - 1
       clearTimer()
       state.locked = false
-      state.phase = 'error'
       void error
     }
   }
 
-  function nextPage(): number {
-    if (failed.size) return Math.min(...failed)
-    return state.page + 1
+  function nextPage(): number | null {
+    const retry = [...failed].filter((page) => !chunks.has(page))
+    if (retry.length) return Math.min(...retry)
+    let page = state.page + 1
+    while (chunks.has(page)) page++
+    // never past the last page known so far, also while several pages are on their way
+    if (end === 'last_page' && page > firstPage && page > state.lastPage) return null
+    return page
   }
 
   const pager = {
@@ -177,8 +261,12 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     get finished() {
       return state.finished
     },
+    get hasNext() {
+      if (end !== 'last_page') return failed.size > 0 || !state.finished
+      return nextPage() !== null
+    },
     get locked() {
-      return state.locked
+      return shared ? shared.locked : state.locked
     },
     reset() {
       generation++
@@ -192,11 +280,27 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       pager.reset()
       await ask(firstPage)
     },
+    async refresh() {
+      generation++
+      failed.clear()
+      inFlight.clear()
+      await ask(firstPage, true)
+    },
+    drop() {
+      generation++
+      failed.clear()
+      inFlight.clear()
+      state.page = lastArrived()
+      if (state.phase === 'loading') state.phase = state.finished ? 'done' : 'idle'
+      clearTimer()
+      state.locked = false
+    },
     async loadMore() {
       if (state.finished && !failed.size) return
-      if (state.locked) return
+      if (pager.locked) return
+      if (shared && inFlight.size) return
       const page = nextPage()
-      if (inFlight.has(page)) return
+      if (page === null || (inFlight.has(page) && lock !== 'open')) return
       await ask(page)
     },
     seed(reply: PagedReply<T> | null | undefined, page = firstPage) {

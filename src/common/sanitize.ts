@@ -8,6 +8,8 @@ const SAFE_URL = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.\-]+(?:[^a-z+.\-:]|$))
 
 let purifier: Purifier = DOMPurify
 let hooked = false
+// the alt text of the call under way, for pictures that come without one
+let pictureAlt: string | undefined
 
 /** Tests whose DOM cannot run the sanitiser hand it a window that can. */
 export function usePurifier(instance: Purifier): void {
@@ -38,19 +40,30 @@ function hook() {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
+    if (node.tagName === 'IMG' && pictureAlt !== undefined && !node.hasAttribute('alt')) node.setAttribute('alt', pictureAlt)
     keepInBox(node)
   })
 }
 
-export function sanitizeHtml(html: unknown): string {
+export interface SanitizeOptions {
+  /** given to pictures that have no alt of their own, so a screen reader names them */
+  pictureAlt?: string
+}
+
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || !html) return ''
   hook()
-  return purifier.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['srcset', 'formaction', 'action'],
-    ALLOWED_URI_REGEXP: SAFE_URL,
-    // a server id or name ("cookie", "location") cannot stand for a property of the page
-    SANITIZE_NAMED_PROPS: true,
-  })
+  pictureAlt = options.pictureAlt
+  try {
+    return purifier.sanitize(html, {
+      USE_PROFILES: { html: true },
+      FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+      FORBID_ATTR: ['srcset', 'formaction', 'action'],
+      ALLOWED_URI_REGEXP: SAFE_URL,
+      // a server id or name ("cookie", "location") cannot stand for a property of the page
+      SANITIZE_NAMED_PROPS: true,
+    })
+  } finally {
+    pictureAlt = undefined
+  }
 }

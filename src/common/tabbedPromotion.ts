@@ -97,7 +97,8 @@ export function useTabbedPromotion() {
   }
 
   onLoad(async (query) => {
-    page.setTitle(query.title ?? '')
+    // opened without one, the page keeps the title its route starts with
+    if (query.title) page.setTitle(query.title)
     listType.value = listTypeOf(query.type)
     void measure()
     const reply = await request<CategoryReply>('/api/kestrel/v1/product/cate/recommend', 'get', { type: listType.value }, false)

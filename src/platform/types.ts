@@ -11,6 +11,8 @@ export interface ToastOptions {
   mask?: boolean
   /** where on screen; the middle when left out */
   position?: 'top' | 'middle' | 'bottom'
+  /** a picture shown in place of the icon */
+  image?: string
 }
 
 export interface ModalOptions {
@@ -171,6 +173,8 @@ export interface UploadRequest {
   file: string | Blob
   /** the multipart field that carries the file */
   name: string
+  /** further text fields of the form, sent before the file */
+  formData?: Record<string, string>
   headers: Record<string, string>
   /** ms */
   timeout: number
@@ -217,6 +221,28 @@ export interface CredentialService {
   delete(account: string): Promise<void>
 }
 
+export type PictureSource = 'album' | 'camera'
+
+export interface PictureChoice {
+  count: number
+  /** "original" keeps the picture uncompressed */
+  sizeType: ('original' | 'compressed')[]
+  sourceType: PictureSource[]
+}
+
+export interface PictureInfo {
+  path: string
+  width: number
+  height: number
+}
+
+export interface PictureService {
+  /** The local paths of the chosen pictures; rejects when the member cancels. */
+  choose(options: PictureChoice): Promise<string[]>
+  /** Rejects when the picture cannot be read. */
+  info(path: string): Promise<PictureInfo>
+}
+
 export interface PaymentRequest {
   provider: 'alipay'
   /** the order string from the API server */
@@ -248,4 +274,5 @@ export interface Platform {
   preview: PreviewService
   credentials: CredentialService
   payment: PaymentService
+  pictures: PictureService
 }

@@ -11,6 +11,9 @@ export {
   currentPages,
   topPage,
   boot,
+  movesOf,
+  usePageMoves,
+  type OwnMoves,
   type PageAddress,
   type PageHandle,
 } from './stack'

@@ -12,6 +12,8 @@ export interface TitleButton {
   color?: string
   /** an icon-font glyph shown instead of text */
   glyph?: string
+  /** the name a screen reader gives a glyph-only button */
+  label?: string
   fontSrc?: string
 }
 
@@ -108,7 +110,7 @@ export const ROUTES: readonly RouteDef[] = [
   { no: 62, path: 'pages/SpikeActivity/SpikeActivity', titleBar: 'none', title: '', subsystem: 2 },
   { no: 63, path: 'pages/index/assemble', titleBar: 'none', title: '', subsystem: 2 },
   { no: 64, path: 'pages/mine/workOrder/add', titleBar: 'title', title: '提交反馈', subsystem: 5 },
-  { no: 65, path: 'pages/mine/workOrder/list', titleBar: 'title', title: '我的反馈', subsystem: 5, buttons: [{ text: '', glyph: '\ue626', fontSrc: '/static/add.ttf', fontSize: 16 }] },
+  { no: 65, path: 'pages/mine/workOrder/list', titleBar: 'title', title: '我的反馈', subsystem: 5, buttons: [{ text: '', glyph: '\ue626', fontSrc: '/static/add.ttf', fontSize: 16, label: '提交反馈' }] },
   { no: 66, path: 'pages/mine/workOrder/detail', titleBar: 'title', title: '问题详情', subsystem: 5, buttons: [{ text: '关闭', fontSize: 15, width: 54 }] },
   { no: 67, path: 'pages/order/pushComment', titleBar: 'title', title: '发表评价', subsystem: 4, buttons: [{ text: '发布', fontSize: 15, width: 54, color: '#FF3447' }] },
   { no: 68, path: 'pages/index/comments', titleBar: 'title', title: '全部评价', subsystem: 2 },

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { ENTRY_ROUTE, NOT_FOUND_ROUTE, findRoute, framesOutsidePage, type RouteDef } from './routes'
 import { formatTarget, parseUrl, pageUrl, type PageQuery, type PageTarget, type QueryInput } from './query'
 import { loadPageComponent } from './pages'
-import { PageEntry } from './page'
+import { PageEntry, usePage } from './page'
 
 /** A page address as text ("pages/a/b?x=1") or as a route with raw query values. */
 export type PageAddress = string | { route: string; query?: QueryInput }
@@ -15,6 +15,8 @@ export const tabPages = shallowReactive(new Map<string, PageEntry>())
 
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
+/** Own moves of covered pages, waiting until their page is on top again. */
+const held = new Map<PageEntry, { retry: () => void; drop: () => void }[]>()
 
 // Stack moves run one after another, in the order they were asked for.
 function enqueue<T>(move: () => Promise<T>): Promise<T> {
@@ -57,6 +59,17 @@ function unload(entry: PageEntry): void {
   if (entry.state === 'unloaded') return
   entry.run('unload')
   entry.state = 'unloaded'
+  for (const move of held.get(entry) ?? []) move.drop()
+  held.delete(entry)
+}
+
+// The page is on top again: the moves it asked for while covered run now, in their order.
+function showAgain(entry: PageEntry | undefined): void {
+  if (!entry) return
+  entry.run('show')
+  const waiting = held.get(entry)
+  held.delete(entry)
+  for (const move of waiting ?? []) move.retry()
 }
 
 function location(entry: PageEntry): string {
@@ -86,7 +99,7 @@ async function showTab(def: RouteDef, query: PageQuery): Promise<void> {
   if (existing) {
     stack.push(existing)
     setVisible()
-    existing.run('show')
+    showAgain(existing)
     return
   }
   const entry = await createEntry(def, query)
@@ -111,19 +124,21 @@ async function doOpen(address: PageAddress, mode: 'push' | 'replace'): Promise<v
 }
 
 export function replacePage(address: PageAddress): Promise<void> {
-  return enqueue(async () => {
-    const { def, query } = resolveTarget(address)
-    if (def.tab) return doSwitchTab(def, query)
-    const entry = await createEntry(def, query)
-    const current = stack.pop()
-    if (current) {
-      if (current.def.tab) current.run('hide')
-      else unload(current)
-    }
-    stack.push(entry)
-    platform.history.replace(addresses())
-    await start(entry)
-  })
+  return enqueue(() => doReplace(address))
+}
+
+async function doReplace(address: PageAddress): Promise<void> {
+  const { def, query } = resolveTarget(address)
+  if (def.tab) return doSwitchTab(def, query)
+  const entry = await createEntry(def, query)
+  const current = stack.pop()
+  if (current) {
+    if (current.def.tab) current.run('hide')
+    else unload(current)
+  }
+  stack.push(entry)
+  platform.history.replace(addresses())
+  await start(entry)
 }
 
 /** Closes n pages (at least one stays open) and shows the page below again. */
@@ -141,15 +156,17 @@ function doBack(delta: number, moveHistory: boolean): void {
   }
   if (moveHistory) platform.history.back(count)
   setVisible()
-  top()?.run('show')
+  showAgain(top())
 }
 
 export function switchTab(route: string): Promise<void> {
-  return enqueue(async () => {
-    const { def, query } = resolveTarget(route)
-    if (!def.tab) throw new Error('not a tab page: ' + route)
-    return doSwitchTab(def, query)
-  })
+  return enqueue(() => doSwitchRoute(route))
+}
+
+function doSwitchRoute(route: string): Promise<void> {
+  const { def, query } = resolveTarget(route)
+  if (!def.tab) throw new Error('not a tab page: ' + route)
+  return doSwitchTab(def, query)
 }
 
 // `above` counts the entries the browser made over the stack's own (a typed address).
@@ -183,6 +200,48 @@ export function relaunch(address: PageAddress): Promise<void> {
     platform.history.replace(addresses())
     await start(entry)
   })
+}
+
+/**
+ * Moves a page makes on its own, later than the tap that led to them: a countdown's end, a
+ * reply, a return after a toast. Each acts on that page only: while another page covers it the
+ * move waits and runs once the page is on top again, and it is dropped when the page closes
+ * first. The promise settles when the move has run or was dropped.
+ */
+export interface OwnMoves {
+  open(address: PageAddress): Promise<void>
+  replace(address: PageAddress): Promise<void>
+  back(delta?: number): Promise<void>
+  switchTab(route: string): Promise<void>
+}
+
+export function movesOf(entry: PageEntry): OwnMoves {
+  const own = (move: () => Promise<void> | void) =>
+    new Promise<void>((resolve, reject) => {
+      const attempt = () =>
+        void enqueue(async () => {
+          if (entry.closed) return resolve()
+          if (top() !== entry) {
+            const waiting = held.get(entry) ?? []
+            waiting.push({ retry: attempt, drop: resolve })
+            held.set(entry, waiting)
+            return
+          }
+          await Promise.resolve(move()).then(resolve, reject)
+        })
+      attempt()
+    })
+  return {
+    open: (address) => own(() => doOpen(address, 'push')),
+    replace: (address) => own(() => doReplace(address)),
+    back: (delta = 1) => own(() => doBack(delta, true)),
+    switchTab: (route) => own(() => doSwitchRoute(route)),
+  }
+}
+
+/** The own moves of the page this component belongs to. */
+export function usePageMoves(): OwnMoves {
+  return movesOf(usePage())
 }
 
 export interface PageHandle {
@@ -271,5 +330,6 @@ export async function idle(): Promise<void> {
 export function resetStack(): void {
   stack.splice(0)
   tabPages.clear()
+  held.clear()
   queue = Promise.resolve()
 }

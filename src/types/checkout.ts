@@ -114,7 +114,8 @@ export type OrderCreateRequest = {
 export type PayType = 2 | 5 | 7 | 9
 
 export type PayCreateRequest = {
-  order_no: string
+  /** none for a recharge */
+  order_no?: string
   coin_id?: number | string
   pay_type: PayType
   order_group?: 'order' | 'recharge'

@@ -51,6 +51,26 @@ describe('group buying', () => {
     assert.deepEqual(suite.errors, [])
   })
 
+  it('keeps the confirmation on top when the group buy ends under it, and leaves for the product once back', async () => {
+    const { page } = suite
+    await signIn(page)
+    for (const spec of suite.demo.store.product(8)!.spec) if (spec.pt_for) spec.pt_for.seconds = 3
+    await openApp(page, 'pages/index/detail2?id=8')
+    await topPage(page).getByRole('button', { name: /我要开团/ }).click()
+    await page.locator('.pt-buy__confirm').click()
+    await confirmQuery(page)
+    await topPage(page).locator('.vela-address__name').waitFor()
+    // the covered page shows 00:00:00 and ends one tick later
+    await page.waitForFunction(() => document.querySelector('section[data-route="pages/index/detail2"] .pt__time')?.textContent?.replace(/\s/g, '') === '00:00:00')
+    await page.waitForTimeout(2000)
+    assert.equal(routeOf(page), 'pages/submit/submit')
+    await topPage(page).getByText('提交订单').waitFor()
+    await page.goBack()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/index/detail?'))
+    await topPage(page).locator('.detail').waitFor()
+    assert.deepEqual(suite.errors, [])
+  })
+
   it('joins the open group with its serial', async () => {
     const { page } = suite
     await signIn(page)

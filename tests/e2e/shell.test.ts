@@ -18,7 +18,9 @@ describe('app shell', () => {
     ]) {
       await page.locator('.tab-bar__item', { hasText: text }).click()
       await page.waitForFunction((want) => location.hash.startsWith('#/' + want), route)
-      assert.equal(await page.locator('section.page:visible').getAttribute('data-route'), route)
+      // the address changes before the tab has drawn: wait for the tab itself
+      await page.locator(`section.page[data-route="${route}"]:visible`).waitFor()
+      assert.equal(await page.locator('section.page:visible').count(), 1)
     }
     assert.deepEqual(suite.errors, [])
   })

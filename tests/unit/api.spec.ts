@@ -3,6 +3,7 @@ import fc from 'fast-check'
 import { bootApp, DEMO_MEMBER, flush, type TestApp } from '../harness'
 import { expectSent } from '../requests'
 import { request, RequestFailure, numAdd, numSub, numMulti } from '@/common/api'
+import { isAllowedServerRoot } from '@/common/config'
 
 let app: TestApp
 afterEach(() => app?.unmount())
@@ -156,5 +157,18 @@ describe('decimal helpers', () => {
       }),
       { numRuns: 2000 },
     )
+  })
+})
+
+describe('server root', () => {
+  it.each([
+    ['https://api.example.com', true],
+    ['http://127.0.0.1:5310', true],
+    ['http://localhost:8080', true],
+    ['http://api.example.com', false],
+    ['ftp://127.0.0.1', false],
+    ['', false],
+  ])('%s allowed: %s', (address, allowed) => {
+    expect(isAllowedServerRoot(address)).toBe(allowed)
   })
 })

@@ -8,6 +8,7 @@ const GOOD: BuildEnv = {
   VITE_FARM_GAME_URL: 'https://games.example.com/farm/',
   VITE_GUESS_GAME_URL: 'https://games.example.com/guess/',
   VITE_SNAKE_GAME_URL: '',
+  VITE_OBJECT_UPLOAD_ECN: 'https://upload.store.example.com/ecn',
 }
 
 describe('build settings', () => {
@@ -25,16 +26,17 @@ describe('build settings', () => {
     ['VITE_FARM_GAME_URL', 'http://games.example.com/farm/', /VITE_FARM_GAME_URL must be an https address/],
     ['VITE_GUESS_GAME_URL', 'javascript:alert(1)', /VITE_GUESS_GAME_URL must be an https address/],
     ['VITE_SNAKE_GAME_URL', 'https://u:p@games.example.com/snake/', /VITE_SNAKE_GAME_URL must not hold a user or password/],
+    ['VITE_OBJECT_UPLOAD_ECN', 'http://upload.store.example.com/ecn', /VITE_OBJECT_UPLOAD_ECN must be an https address/],
   ])('refuses %s = %j, naming the setting', (name, value, message) => {
     expect(() => checkSettings({ ...GOOD, [name]: value })).toThrow(message)
   })
 })
 
 describe('page policy', () => {
-  it('calls only the API server and the image host, frames only https pages and allows no inline script', () => {
+  it('calls only the API server, the image host and the object store, frames only https pages and allows no inline script', () => {
     expect(pagePolicy(GOOD)).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' https: data: blob: https://api.example.com https://img.example.com; " +
-        "font-src 'self' data:; connect-src https://api.example.com https://img.example.com blob:; frame-src https:; object-src 'none'; base-uri 'none'; form-action 'none'",
+        "font-src 'self' data:; connect-src https://api.example.com https://img.example.com https://upload.store.example.com blob:; frame-src https:; object-src 'none'; base-uri 'none'; form-action 'none'",
     )
   })
 

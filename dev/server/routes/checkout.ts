@@ -1,9 +1,13 @@
 import { memberAddresses } from './address'
+import { confirmMeetingPayment, MEETING_TRADE } from './meeting'
 import { recordGroupOrder } from '../data/groupbuy'
+import { findOrder } from '../data/orders'
 import { KEFU_URL, ORDER_TIPS, WITHDRAW_TIPS } from '../data/member'
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
-import { sha256, type DemoMember } from '../store'
+import { alipaySign, cents, yuan } from '../money'
+import { createRecharge, payRecharge } from './wallet'
+import type { DemoMember } from '../store'
 import type { DemoProduct, DemoSpec } from '../data/catalogue'
 import {
   bulkyProducts,
@@ -65,10 +69,7 @@ interface CartLine {
   num: number
 }
 
-const SIGN_SECRET = 'demo-alipay-signing'
 
-const cents = (yuan: string | number) => Math.round(Number(yuan) * 100)
-const yuan = (value: number) => (value / 100).toFixed(2)
 /** Points goods are counted in whole points. */
 const amount = (value: number, kind: number) => (kind === 4 ? String(Math.round(value / 100)) : yuan(value))
 
@@ -393,10 +394,6 @@ function conversion(ctx: DemoContext) {
   return Math.round(((number * from) / to) * 100) / 100
 }
 
-function alipaySign(orderId: string, money: string) {
-  return sha256(`${SIGN_SECRET}|${orderId}|${money}`)
-}
-
 function markPaid(ctx: DemoContext, order: DemoOrder, payType: number) {
   order.status = 1
   order.pay_type = payType
@@ -424,7 +421,9 @@ function spend(holding: { balance: string } | DemoMember, key: 'balance' | 'i_mo
 
 function payCreate(ctx: DemoContext) {
   const member = ctx.requireMember()
-  const order = orders(ctx).find((item) => item.order_id === ctx.param('order_no') && item.member_id === member.id)
+  if (ctx.param('order_group') === 'recharge') return createRecharge(ctx, member)
+  // the order list and the order detail pay with the order's id, the checkout with its number
+  const order = findOrder(ctx.store, ctx.param('order_no'), member.id)
   if (!order) throw new Refusal('订单不存在')
   if (order.status !== 0) throw new Refusal('订单已支付，请勿重复支付')
   const payType = ctx.number('pay_type')
@@ -474,9 +473,11 @@ function payCreate(ctx: DemoContext) {
 function alipayNotify(ctx: DemoContext) {
   const fields = new URLSearchParams(ctx.param('web_data'))
   const orderId = fields.get('out_trade_no') ?? ''
+  if (MEETING_TRADE.test(orderId)) return confirmMeetingPayment(ctx, fields)
   const money = fields.get('total_amount') ?? ''
-  const order = orders(ctx).find((item) => item.order_id === orderId)
-  if (!order || fields.get('sign') !== alipaySign(orderId, money) || money !== order.money) throw new Refusal('支付信息校验失败')
+  if (payRecharge(ctx, orderId, money, fields.get('sign') ?? '')) return { trade_status: 'TRADE_SUCCESS' }
+  const order = findOrder(ctx.store, orderId)
+  if (!order || order.order_id !== orderId || fields.get('sign') !== alipaySign(orderId, money) || money !== order.money) throw new Refusal('支付信息校验失败')
   if (order.status === 0) markPaid(ctx, order, 2)
   return { trade_status: 'TRADE_SUCCESS' }
 }

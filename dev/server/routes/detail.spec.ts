@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { handleApi } from '../server'
 import routes from './detail'
-import { DemoStore } from '../store'
+import { demoCalls } from '../demoCalls'
 
-function demo() {
-  const table = new Map(Object.entries(routes))
-  const store = new DemoStore()
-  let now = 1_000_000
-  store.now = () => now
-  const { token } = store.signIn(store.members[0]!)
-  const call = (path: string, params: Record<string, unknown> = {}, signedIn = true) =>
-    handleApi(table, store, { method: 'POST', path, query: {}, body: params, headers: { authorization: signedIn ? token : undefined }, origin: 'http://demo' })
-  return { call, later: (seconds: number) => (now += seconds) }
-}
+const demo = () => demoCalls(routes)
 
 describe('product detail endpoints', () => {
   it('serves a flash-sale SKU with absolute times that end once', async () => {

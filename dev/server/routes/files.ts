@@ -11,12 +11,15 @@ export interface MultipartFile {
   bytes: Buffer
 }
 
-/** The file parts of a multipart body; enough for the app's one-file uploads. */
-export function fileParts(raw: Buffer, contentType: string): MultipartFile[] {
+interface MultipartPart extends Omit<MultipartFile, 'filename'> {
+  filename?: string
+}
+
+function multipartParts(raw: Buffer, contentType: string): MultipartPart[] {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
   if (!boundary) return []
   const delimiter = Buffer.from('--' + (boundary[1] ?? boundary[2]!).trim())
-  const files: MultipartFile[] = []
+  const parts: MultipartPart[] = []
   let start = raw.indexOf(delimiter)
   while (start !== -1) {
     const from = start + delimiter.length
@@ -31,11 +34,22 @@ export function fileParts(raw: Buffer, contentType: string): MultipartFile[] {
       const field = /name="([^"]*)"/i.exec(head)?.[1]
       const filename = /filename="([^"]*)"/i.exec(head)?.[1]
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream'
-      if (field !== undefined && filename !== undefined) files.push({ field, filename, type, bytes })
+      if (field !== undefined) parts.push({ field, filename, type, bytes })
     }
     start = next
   }
-  return files
+  return parts
+}
+
+/** The file parts of a multipart body; enough for the app's one-file uploads. */
+export function fileParts(raw: Buffer, contentType: string): MultipartFile[] {
+  return multipartParts(raw, contentType).filter((part): part is MultipartFile => part.filename !== undefined)
+}
+
+/** The text fields of a multipart body. */
+export function textFields(raw: Buffer, contentType: string): Record<string, string> {
+  const parts = multipartParts(raw, contentType).filter((part) => part.filename === undefined)
+  return Object.fromEntries(parts.map((part) => [part.field, part.bytes.toString('utf8')]))
 }
 
 // Only pictures and videos are served back as what they claim to be.

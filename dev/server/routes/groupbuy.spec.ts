@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { handleApi } from '../server'
 import routes from './groupbuy'
-import { DemoStore } from '../store'
+import { demoCalls } from '../demoCalls'
 import { GROUP_SECONDS, recordGroupOrder, seededGroups } from '../data/groupbuy'
 
 function demo() {
-  const table = new Map(Object.entries(routes))
-  const store = new DemoStore()
-  let now = 1_000_000
-  store.now = () => now
-  const member = store.members[0]!
-  const { token } = store.signIn(member)
-  const call = (path: string, params: Record<string, unknown> = {}) =>
-    handleApi(table, store, { method: 'POST', path, query: {}, body: params, headers: { authorization: token }, origin: 'http://demo' })
+  const { store, member, call, later } = demoCalls(routes)
   const pay = (order_no: string, part_sn = '') =>
     recordGroupOrder(store, { order_no, out_order_no: 'O' + order_no, member_id: member.id, product_id: 8, spec_id: 801, part_sn })
-  return { call, pay, later: (seconds: number) => (now += seconds) }
+  return { call, pay, later }
 }
 
 type Detail = { default_spec: { pt: { end_time: number; server_time: number } }; pt_list: { part_sn: string; diff: number; time_remaining: unknown }[] }

@@ -1,4 +1,4 @@
-import type { CredentialService, Platform, UploadService } from '../types'
+import type { CredentialService, PictureService, Platform, UploadService } from '../types'
 import { createBrowserUi } from './ui'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -45,6 +45,7 @@ export function createBrowserPlatform(): Platform {
     preview: createBrowserPreview(),
     credentials: lazyCredentials(),
     payment: createBrowserPayment(createBrowserHttp()),
+    pictures: lazyPictures(),
   }
 }
 
@@ -53,6 +54,15 @@ function lazyUpload(): UploadService {
   let service: Promise<UploadService> | null = null
   const load = () => (service ??= import('./upload').then((module) => module.createBrowserUpload()))
   return { send: async (request) => (await load()).send(request) }
+}
+
+function lazyPictures(): PictureService {
+  let service: Promise<PictureService> | null = null
+  const load = () => (service ??= import('./pictures').then((module) => module.createBrowserPictures()))
+  return {
+    choose: async (options) => (await load()).choose(options),
+    info: async (path) => (await load()).info(path),
+  }
 }
 
 function lazyCredentials(): CredentialService {

@@ -43,7 +43,9 @@ export function createBrowserUi(): UiService {
         toast?.close()
         const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text'
         toast = ui.showToast({
-          type,
+          // Vant shows an address given as the icon as a picture
+          ...(options.image ? { icon: options.image, iconSize: 40 } : {}),
+          type: options.image ? 'text' : type,
           message: options.title,
           duration: options.duration ?? 1500,
           forbidClick: options.mask ?? false,

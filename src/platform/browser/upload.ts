@@ -10,6 +10,7 @@ export function createBrowserUpload(): UploadService {
         // a text names a chosen file by its object address
         const file = typeof request.file === 'string' ? await (await fetch(request.file, { signal: controller.signal })).blob() : request.file
         const form = new FormData()
+        for (const [key, value] of Object.entries(request.formData ?? {})) form.append(key, value)
         form.append(request.name, file, file instanceof File ? file.name : request.name)
         // no content-type of our own: the browser writes the multipart boundary
         const response = await fetch(request.url, { method: 'POST', headers: request.headers, body: form, signal: controller.signal })

@@ -7,6 +7,8 @@ import type {
   Orientation,
   PaymentOutcome,
   PaymentRequest,
+  PictureChoice,
+  PictureInfo,
   Platform,
   PositionReading,
   Rect,
@@ -69,6 +71,12 @@ export interface FakePlatform extends Platform {
   payments: PaymentRequest[]
   /** what the payment app answers; 9000 unless a test says otherwise */
   paymentAnswer: (request: PaymentRequest) => PaymentOutcome | Promise<PaymentOutcome>
+  /** every picture choice asked for */
+  pictureChoices: PictureChoice[]
+  /** the paths the member picks next; null cancels */
+  pickedPictures: string[] | null
+  /** the information of a picture; null when it cannot be read */
+  pictureInfo: (path: string) => PictureInfo | null
 }
 
 export interface FakeHistoryEntry {
@@ -114,9 +122,10 @@ export function createFakePlatform(): FakePlatform {
     upload: {
       // scripted through the fake server's handlers; the body reaches the page as text
       async send(request) {
-        fake.uploads.push({ ...request, headers: { ...request.headers } })
+        fake.uploads.push({ ...request, headers: { ...request.headers }, formData: request.formData && { ...request.formData } })
         const file = typeof request.file === 'string' ? request.file : '[blob]'
-        const reply = await server.request({ url: request.url, method: 'POST', headers: request.headers, body: { [request.name]: file }, timeout: request.timeout })
+        const body = { ...request.formData, [request.name]: file }
+        const reply = await server.request({ url: request.url, method: 'POST', headers: request.headers, body, timeout: request.timeout })
         return { status: reply.status, text: typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data) }
       },
     },
@@ -151,6 +160,21 @@ export function createFakePlatform(): FakePlatform {
       async pay(request) {
         fake.payments.push({ ...request })
         return fake.paymentAnswer(request)
+      },
+    },
+    pictureChoices: [],
+    pickedPictures: ['file:///album/picture-1.jpg'],
+    pictureInfo: (path) => ({ path, width: 750, height: 420 }),
+    pictures: {
+      async choose(options) {
+        fake.pictureChoices.push({ ...options })
+        if (!fake.pickedPictures) throw new Error('chooseImage:fail cancel')
+        return [...fake.pickedPictures]
+      },
+      async info(path) {
+        const info = fake.pictureInfo(path)
+        if (!info) throw new Error('getImageInfo:fail')
+        return info
       },
     },
     position: {

@@ -1,6 +1,7 @@
 // The roads built so far, each a list of steps with the requests they send.
 import type { Page } from 'playwright-core'
 import type { Road } from './walk'
+import { setFruitPeriod } from '../../../dev/server/data/fruit'
 
 const WAIT = { timeout: 6000 }
 
@@ -37,6 +38,26 @@ async function payWithBalance(page: Page) {
   await pay.getByText(/^余额支付/).click()
   await pay.getByPlaceholder('请输入交易密码').fill('123456')
   await pay.getByText('确认支付').click()
+}
+
+async function betOnSide(page: Page) {
+  const dialog = page.getByRole('dialog', { name: '水果双拼' })
+  if (!(await dialog.isVisible())) await top(page).getByRole('button', { name: '领取水果双拼' }).click()
+  // a failed bet keeps its form: the side may still be chosen
+  const side = dialog.getByRole('button', { name: '单' })
+  if ((await side.getAttribute('aria-pressed')) !== 'true') await side.click()
+  await dialog.getByRole('button', { name: '3', exact: true }).click()
+  await dialog.getByRole('button', { name: '立即领取' }).click()
+}
+
+const orderPane = (page: Page) => top(page).locator('.swipe-pager__pane--current')
+const orderTab = (page: Page, label: string) => top(page).getByRole('tab', { name: label }).click()
+
+async function payMeetingFee(page: Page) {
+  const pay = page.getByRole('button', { name: '立即支付' })
+  if (!(await pay.isVisible())) await top(page).getByText('立即报名').click()
+  await pay.click()
+  await page.getByRole('button', { name: '支付', exact: true }).click()
 }
 
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
@@ -350,6 +371,120 @@ export const roads: Road[] = [
         act: (page) => top(page).getByText('查看拼团详情').click(),
         done: (page) => shown(page, 'pages/index/assmble/orderDetail').getByText(/拼团/).first().waitFor(WAIT),
         calls: ['order/orderPtDetail'],
+      },
+    ],
+  },
+  {
+    name: 'lucky wheel',
+    start: 'pages/game/turntable/turntable',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the wheel',
+        done: (page) => top(page).locator('.turntable__cell').nth(7).waitFor(WAIT),
+        calls: ['activity/turntable/lasttype', 'activity/turntable/initing', 'activity/turntable/wininfo'],
+      },
+      {
+        name: 'join the shown tier',
+        act: (page) => top(page).getByRole('button', { name: '参与' }).click(),
+        done: (page) => top(page).getByText('您已参与').waitFor(WAIT),
+        calls: ['activity/turntable/turning'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'meeting sign-up',
+    start: 'pages/mine/school/meeting',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the meeting centre',
+        done: (page) => top(page).locator('.meeting-centre__row', { hasText: '青禾优品春季新品发布会' }).waitFor(WAIT),
+        calls: ['meeting/mlist'],
+      },
+      {
+        name: 'open a meeting',
+        act: (page) => top(page).locator('.meeting-centre__row', { hasText: '青禾优品春季新品发布会' }).click(),
+        done: (page) => shown(page, 'pages/mine/Iwasinvolved/Meetingdetails').getByText('立即报名').waitFor(WAIT),
+        calls: ['meeting/mdetail'],
+      },
+      {
+        name: 'sign up and pay through the demo sheet',
+        act: payMeetingFee,
+        done: (page) => shown(page, 'pages/mine/Iwasinvolved/Successfulregistration').getByText('您已成功报名该会议').waitFor(WAIT),
+        calls: ['meeting/signup', 'meeting/mdetail'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'fruit bet',
+    start: 'pages/game/ShopGame/newindex',
+    signedIn: true,
+    // no period closes during a walk
+    seed: (demo) => setFruitPeriod(demo.store, 3600),
+    steps: [
+      {
+        name: 'open the fruit game',
+        done: (page) => top(page).getByText(/^本期:[1-9]\d*$/).waitFor(WAIT),
+        calls: ['fruit/index'],
+      },
+      {
+        name: 'bet three units on a side',
+        act: betOnSide,
+        done: (page) => page.getByText('成功领取3份水果双拼').waitFor(WAIT),
+        calls: ['fruit/buy'],
+        again: true,
+      },
+      {
+        name: 'open the records',
+        act: (page) => page.getByRole('dialog', { name: '领取成功' }).getByRole('button', { name: '记录' }).click(),
+        done: (page) => shown(page, 'pages/game/ShopGame/history').locator('.fruit-history__row', { hasText: '待开奖' }).first().waitFor(WAIT),
+        calls: ['fruit/listByStatus', 'fruit/check'],
+      },
+    ],
+  },
+  {
+    name: 'order list',
+    start: 'pages/order/newOrder?index=0',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the order list',
+        done: (page) => orderPane(page).locator('.order-card').first().waitFor(WAIT),
+        calls: ['member/order/order-list'],
+      },
+      {
+        name: 'switch to the shipped orders',
+        act: (page) => orderTab(page, '待收货'),
+        done: (page) => orderPane(page).locator('.order-card', { hasText: '确认收货' }).first().waitFor(WAIT),
+        calls: ['member/order/order-list'],
+      },
+      {
+        name: 'confirm a receipt',
+        act: (page) => orderPane(page).locator('.order-card').first().getByText('确认收货').click(),
+        done: (page) => page.getByText('确认收货成功').waitFor(WAIT),
+        calls: ['member/order/take-delivery', 'member/order/order-list'],
+        again: true,
+      },
+      {
+        name: 'see it under the completed orders',
+        act: (page) => orderTab(page, '已完成'),
+        done: (page) => orderPane(page).locator('.order-card', { hasText: '已收货' }).nth(4).waitFor(WAIT),
+        calls: ['member/order/order-list'],
+      },
+      {
+        name: 'switch to the unpaid orders',
+        act: (page) => orderTab(page, '待付款'),
+        done: (page) => orderPane(page).locator('.order-card', { hasText: '去支付' }).first().waitFor(WAIT),
+        calls: ['member/order/order-list'],
+      },
+      {
+        name: 'open the payment of an unpaid order',
+        act: (page) => orderPane(page).locator('.order-card').first().getByText('去支付').click(),
+        done: (page) => shown(page, 'pages/submit/pay').getByText('余额支付（余额:¥1000.00）').waitFor(WAIT),
+        calls: ['member/member/member-info'],
       },
     ],
   },

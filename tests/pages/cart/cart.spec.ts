@@ -41,7 +41,13 @@ async function openCart(cart: Cart, signedIn = true) {
 
 const buttonText = () => app.page().querySelector('.title-bar__button')?.textContent ?? ''
 const footer = () => app.find('.cart__footer')?.textContent?.replace(/\s+/g, '') ?? null
-const marks = () => [...app.page().querySelectorAll<HTMLImageElement>('.cart__block .cart__mark')].map((img) => (img.getAttribute('src')!.includes('unchecked') ? 0 : 1))
+// what a screen reader hears of each tick, and what it shows
+const marks = () =>
+  [...app.page().querySelectorAll<HTMLElement>('.cart__block [role="checkbox"]')].map((tick) => {
+    const shown = tick.querySelector('img')!.getAttribute('src')!.includes('unchecked') ? 0 : 1
+    expect(tick.getAttribute('aria-checked')).toBe(String(shown === 1))
+    return shown
+  })
 const stepper = (index: number, part: 'plus' | 'minus') => app.page().querySelectorAll<HTMLElement>(`.vela-number-box__${part}`)[index]!
 const shownNum = (index: number) => app.page().querySelectorAll<HTMLInputElement>('.vela-number-box__value')[index]!.value
 
@@ -156,6 +162,7 @@ describe('selection and totals', () => {
     await tapEl(app.page().querySelectorAll('.cart__head .cart__mark')[0]!)
     expect(marks()).toEqual([1, 1, 1, 1, 1])
     expect(app.find('.cart__all img')!.getAttribute('src')).toBe('/static/cart/checked.png')
+    expect(app.find('.cart__all')!.getAttribute('aria-checked')).toBe('true')
     await app.tap('全选')
     expect(marks()).toEqual([0, 0, 0, 0, 0])
     expect(footer()).toBe('全选合计：0.00不含运费和优惠结算(0)')

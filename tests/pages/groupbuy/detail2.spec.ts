@@ -124,6 +124,17 @@ describe('countdown', () => {
     expect(app.top().query).toEqual({ id: '8' })
   })
 
+  it('leaves a covering page on top when it ends, and moves once the page is shown again', async () => {
+    await openDetail({ detail: product({}, 2) })
+    await app.tap('我要开团')
+    await app.tap('确定')
+    await app.advance(5000)
+    expect(app.routes()).toEqual(['pages/index/index', ROUTE, 'pages/submit/submit'])
+    await app.back()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/index/detail'])
+    expect(app.top().query).toEqual({ id: '8' })
+  })
+
   it('stops when the page unloads', async () => {
     await openDetail({ detail: product({}, 2) })
     await app.open('pages/cart/other')

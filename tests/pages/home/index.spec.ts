@@ -87,6 +87,12 @@ describe('daily goods', () => {
     expect(dailyNames()).toEqual(['好物1', '好物2', '好物20'])
   })
 
+  it('asks no page past last_page 3 for four quick reach-bottoms', async () => {
+    await boot((fake) => fake.server.on('product/product/recommend', () => ({ hang: true })))
+    for (let i = 0; i < 4; i++) await app.reachBottom()
+    expect(app.server.sent('product/product/recommend').map((request) => request.query.page)).toEqual(['2', '3'])
+  })
+
   it('asks nothing when the first page is the last', async () => {
     await boot((fake) => fake.server.ok('product/product/recommend', { data: [] }), content({ daily_good: { data: cards(1, 2), current_page: 1, last_page: 1 } }))
     await app.reachBottom()
@@ -132,6 +138,15 @@ describe('content and refresh', () => {
     expect(app.top().view.refreshing).toBe(false)
     expect(app.toasts).toEqual([{ title: '刷新成功', icon: 'none', position: 'bottom' }])
     expect(app.loading.shows).toHaveLength(0)
+  })
+
+  it.each([
+    ['refused', 1],
+    ['answered with 401', 401],
+  ])('shows the fixed sections when the content call is %s', async (_, status) => {
+    await boot((fake) => fake.server.refuse('product/product/main', '服务繁忙', status))
+    const home = app.root.querySelector(`section[data-route="${HOME}"]`)!.textContent
+    for (const text of ['精细人工优选', '热销榜单', '新品选送', '精选好物']) expect(home).toContain(text)
   })
 
   it('ends a refused refresh without "刷新成功" and keeps the content', async () => {

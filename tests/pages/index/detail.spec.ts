@@ -495,8 +495,12 @@ describe('delivery', () => {
     expect(app.has('+ 新建收货地址')).toBe(true)
   })
 
-  it('makes another row the default, fills "送至" from it and checks with the indicator', async () => {
+  it.each([
+    ['with data null', { status: 0, message: '', data: null }],
+    ['without data', { status: 0, message: '' }],
+  ])('makes another row the default on a success %s, fills "送至" from it and checks with the indicator', async (_, envelope) => {
     await openDetail()
+    app.server.on('member/address/set-default', () => ({ body: envelope }))
     await app.tap('送至')
     const shows = app.loading.shows.length
     await app.tap('李四')

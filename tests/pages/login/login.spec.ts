@@ -84,6 +84,14 @@ describe('password sign-in', () => {
     expect(app.routes()).toEqual(want)
   })
 
+  it('signs in again from the page left below the one it opened', async () => {
+    await openLogin({ url: 'pages/index/detail?id=7' })
+    await signIn('13800138000', '123456')
+    await app.back()
+    await app.tap('登录', 1)
+    expect(app.server.sent('site/login')).toHaveLength(2)
+  })
+
   it('sends plat 1 on iOS and nothing at all when the system information cannot be read', async () => {
     await openLogin({ setup: (fake) => (fake.systemInfo = null) })
     await signIn('13800138000', '123456')

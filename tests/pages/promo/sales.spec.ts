@@ -56,6 +56,42 @@ describe('flash sale', () => {
     expect(app.server.sent('product/product/seckill').map((r) => r.query.page)).toEqual(['0', '2', '2', '3'])
   })
 
+  it('keeps its page number on out-of-order replies and asks no page twice or past the end', async () => {
+    const answers = new Map<string, () => void>()
+    app = await bootApp({
+      setup: (fake) =>
+        fake.server.on('product/product/seckill', (request) => {
+          const page = String(request.query.page)
+          const body = { status: 0, message: '', data: { data: { data: [card(Number(page) + 1)], current_page: Number(page), last_page: 3 } } }
+          if (page === '0') return { body }
+          return new Promise((resolve) => answers.set(page, () => resolve({ body })))
+        }),
+    })
+    await app.open('pages/SpikeActivity/SpikeActivity')
+    await app.reachBottom()
+    await app.reachBottom()
+    answers.get('2')!()
+    await app.advance(0)
+    answers.get('1')!()
+    await app.advance(0)
+    await app.reachBottom()
+    await app.reachBottom()
+    expect(app.server.sent('product/product/seckill').map((r) => r.query.page)).toEqual(['0', '1', '2', '3'])
+    expect(app.lastToast()).toBe('没有更多数据了')
+    answers.get('3')!()
+    await app.advance(0)
+    expect(app.findAllByText('商品1')).toHaveLength(1)
+    expect([...app.page().querySelectorAll('.spike-row__name')].map((row) => row.textContent)).toEqual(['商品1', '商品2', '商品3', '商品4'])
+  })
+
+  it('says "没有更多数据了" at a reach-bottom before the first reply, asking nothing more', async () => {
+    app = await bootApp({ setup: (fake) => fake.server.on('product/product/seckill', () => ({ hang: true })) })
+    await app.open('pages/SpikeActivity/SpikeActivity')
+    await app.reachBottom()
+    expect(app.lastToast()).toBe('没有更多数据了')
+    expect(app.server.sent('product/product/seckill').map((r) => r.query.page)).toEqual(['0'])
+  })
+
   it('shows a sale that has not begun as "即将开始" twice and still opens its detail with msStatus', async () => {
     app = await bootApp({
       setup: (fake) =>

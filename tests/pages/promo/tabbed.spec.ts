@@ -31,6 +31,12 @@ describe('tabbed promotion lists', () => {
     expect(app.page().querySelector('.title-bar__title')?.textContent).toBe('标题')
   })
 
+  it('keeps the title of its route when opened without one', async () => {
+    app = await bootApp({ setup: (fake) => fake.server.ok('product/cate/recommend', cate).ok('product/product/recommend', { data: [], current_page: 1, last_page: 1 }) })
+    await app.open('pages/index/active/active_hot')
+    expect(app.page().querySelector('.title-bar__title')?.textContent).toBe('热销榜单')
+  })
+
   it('stores a reply under the tab that asked for it, after a switch', async () => {
     const waiting: Record<string, (value: ReturnType<typeof reply>) => void> = {}
     await openHot((request) => new Promise((resolve) => (waiting[request.query.cid!] = resolve)))

@@ -52,6 +52,19 @@ async function scrollDown() {
 const asked = () => app.server.sent(LIST).map((r) => r.body as { page: number; type: number | string })
 
 describe('reviews page', () => {
+  it.each([
+    [3, 3],
+    ['4', 4],
+    [0, 0],
+  ])('shows a rating of %j as %i filled stars of 5, one picture for a screen reader', async (score_1, filled) => {
+    await open(() => pageReply([review('好', { score_1 })], 0))
+    const stars = app.find('.comment__stars')!
+    expect([...stars.querySelectorAll('.comment__star')].map((star) => star.classList.contains('van-icon-star'))).toEqual([1, 2, 3, 4, 5].map((n) => n <= filled))
+    expect(stars.getAttribute('role')).toBe('img')
+    expect(stars.getAttribute('aria-label')).toBe(`${filled}/5`)
+    expect(stars.querySelector('[tabindex]')).toBeNull()
+  })
+
   it('asks the tags, then page 0 of filter 0 with the first tag highlighted', async () => {
     await open(() => pageReply([review('很好')], 0))
     expectSent(app.server, TAGS, { method: 'POST', body: { good_id: '7' } })

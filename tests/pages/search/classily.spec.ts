@@ -92,6 +92,15 @@ describe('category goods list', () => {
     expect(goodsShown()).toEqual(['商品1', '商品2'])
   })
 
+  it('keeps the last_page of the first reply', async () => {
+    await openList((req) => ({ data: [card(Number(req.query.page))], last_page: req.query.page === '1' ? 2 : 5 }))
+    for (let i = 0; i < 3; i++) {
+      await app.reachBottom()
+      await app.advance(0)
+    }
+    expect(app.server.sent('good/goodBy').map((r) => r.query.page)).toEqual(['1', '2'])
+  })
+
   it('asks a failed page again', async () => {
     let failures = 1
     await openList((req) => pageOf(req))

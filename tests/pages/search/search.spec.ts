@@ -209,14 +209,35 @@ describe('search page', () => {
     expect(app.server.sent(SEARCH)).toHaveLength(2)
   })
 
-  it('keeps paging the searched word while another is typed but not confirmed', async () => {
+  it.each([
+    ['a later page', () => app.reachBottom(), '1'],
+    ['a sort change', () => app.tap('销量'), '0'],
+  ])('keeps %s on the searched word while another is typed but not confirmed', async (_, act, page) => {
     await openSearch()
     await app.searchInput('梨', true)
     await app.searchInput('橙')
     await app.advance(0)
-    await app.reachBottom()
-    expectSent(app.server, SEARCH, { query: { keyword: '梨', page: '1' } })
+    await act()
+    expectSent(app.server, SEARCH, { query: { keyword: '梨', page } })
     expect(history()).toEqual(['梨'])
+  })
+
+  it('keeps the products shown when a new search finds nothing', async () => {
+    await openSearch({}, { search: (req) => (req.query.keyword === '梨' ? found(req) : { data: [], last_page: 0 }) })
+    await app.searchInput('梨', true)
+    await app.searchInput('无此物', true)
+    expect(app.lastModal()?.options.content).toBe('暂无数据')
+    expect(shown()).toEqual(['商品梨-0'])
+  })
+
+  it('keeps the last_page of the first reply', async () => {
+    await openSearch({}, { search: (req) => ({ ...found(req), last_page: req.query.page === '0' ? 1 : 5 }) })
+    await app.searchInput('梨', true)
+    for (let i = 0; i < 3; i++) {
+      await app.advance(0)
+      await app.reachBottom()
+    }
+    expect(app.server.sent(SEARCH).map((r) => r.query.page)).toEqual(['0', '1'])
   })
 
   it('asks nothing without a word, a category or a default word', async () => {

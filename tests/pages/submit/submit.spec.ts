@@ -176,6 +176,18 @@ describe('order confirmation', () => {
     expect(app.server.sent('order/order/create')).toHaveLength(2)
   })
 
+  it.each([[{}], [{ order_id: '' }], [null]])('takes a creation reply %j without an order as a failure and frees the control', async (data) => {
+    app = await openSubmit((fake) => {
+      scripted(fake)
+      fake.server.ok('order/order/create', data)
+    })
+    await app.tap('提交订单')
+    expect(app.lastToast()).toBe('订单创建失败，请稍后重试')
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/submit/submit'])
+    await app.tap('提交订单')
+    expect(app.server.sent('order/order/create')).toHaveLength(2)
+  })
+
   it('sends the creation of a points-exchange order to the points mall', async () => {
     app = await openSubmit(
       (fake) => {

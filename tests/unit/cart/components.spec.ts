@@ -26,6 +26,7 @@ describe('VelaNumberBox', () => {
     await wrapper.find(`.vela-number-box__${part}`).trigger('click')
     expect(steps(wrapper)).toEqual(want)
     expect(greyed(wrapper, part)).toBe(want.length === 0)
+    expect(wrapper.find(`.vela-number-box__${part}`).attributes('aria-disabled')).toBe(String(want.length === 0))
   })
 
   it('hands back the host\'s record with the step, and moves only when the host changes value', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePager, type PagedReply, type PagerEnd } from '@/common/pager'
+import { createSharedLock, usePager, type PagedReply, type PagerEnd } from '@/common/pager'
 
 type Row = { id: number }
 const rows = (page: number) => [{ id: page * 10 }, { id: page * 10 + 1 }]
@@ -107,6 +107,27 @@ describe('usePager', () => {
     expect(pager.finished).toBe(finished)
   })
 
+  it('ends a short list once fewer rows have come than a full page each, but not while a page failed', async () => {
+    const sizes: Record<number, number | Error> = { 1: 10, 2: new Error('offline'), 3: 4 }
+    const fetch = vi.fn(async ({ page }: Record<string, number>) => {
+      const size = sizes[page!]!
+      if (size instanceof Error) throw size
+      return { data: Array.from({ length: size }, (_, i) => ({ id: page! * 100 + i })) }
+    })
+    const pager = usePager<Row>({ fetch, end: 'short', pageSize: 10, lock: 'none' })
+    await pager.reload()
+    expect(pager.finished).toBe(false)
+    const failing = pager.loadMore()
+    await pager.loadMore()
+    await failing
+    expect(pager.items).toHaveLength(14)
+    expect(pager.finished).toBe(false)
+    sizes[2] = 10
+    await pager.loadMore()
+    expect(fetch.mock.calls.map((call) => call[0].page)).toEqual([1, 2, 3, 2])
+    expect(pager.finished).toBe(true)
+  })
+
   it('holds the lock a fixed time after a reply', async () => {
     const fetch = vi.fn(async () => ({ data: rows(1), last_page: 9 }))
     const pager = usePager<Row>({ fetch, lock: { holdMs: 1000 } })
@@ -123,5 +144,108 @@ describe('usePager', () => {
     const pager = usePager<Row>({ fetch: async () => ({ data: [], total: 0, last_page: 0 }) })
     await pager.reload()
     expect(pager.noData).toBe(true)
+  })
+})
+
+describe('usePager with a shared lock', () => {
+  const byTotal = (total: number) => vi.fn(async (params: Record<string, number>) => ({ data: rows(params.page!), total }))
+
+  it('closes for every list on a next page and opens 500 ms after any reply; first pages leave it open', async () => {
+    const shared = createSharedLock(500)
+    const next = deferred<PagedReply<Row>>()
+    const fetchA = vi.fn().mockResolvedValueOnce({ data: rows(0), total: 9 }).mockReturnValue(next.promise)
+    const a = usePager<Row>({ fetch: fetchA, firstPage: 0, end: 'total', lock: { shared } })
+    const b = usePager<Row>({ fetch: byTotal(9), firstPage: 0, end: 'total', lock: { shared } })
+    await a.reload()
+    await b.reload()
+    expect(shared.locked).toBe(false)
+    void a.loadMore()
+    await b.loadMore()
+    expect(shared.locked).toBe(true)
+    next.resolve({ data: rows(1), total: 9 })
+    await vi.advanceTimersByTimeAsync(499)
+    await b.loadMore()
+    expect(b.page).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await b.loadMore()
+    expect(b.page).toBe(1)
+  })
+
+  it('opens at once after a failed next page, which is asked again', async () => {
+    const shared = createSharedLock(500)
+    const fetch = vi.fn().mockResolvedValueOnce({ data: rows(0), total: 9 }).mockRejectedValueOnce(new Error('refused')).mockResolvedValue({ data: rows(1), total: 9 })
+    const pager = usePager<Row>({ fetch, firstPage: 0, end: 'total', lock: { shared } })
+    await pager.reload()
+    await pager.loadMore()
+    expect(shared.locked).toBe(false)
+    await pager.loadMore()
+    expect(fetch.mock.calls.map((c) => c[1])).toEqual([0, 1, 1])
+    expect(pager.items.map((r) => r.id)).toEqual([0, 1, 10, 11])
+  })
+
+  it('asks no page of a list while one of its own is on its way', async () => {
+    const shared = createSharedLock(0)
+    const first = deferred<PagedReply<Row>>()
+    const fetch = vi.fn().mockReturnValueOnce(first.promise)
+    const pager = usePager<Row>({ fetch, firstPage: 0, end: 'total', lock: { shared } })
+    void pager.reload()
+    await pager.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens for a reply the list dropped', async () => {
+    const shared = createSharedLock(500)
+    const next = deferred<PagedReply<Row>>()
+    const fetch = vi.fn().mockResolvedValueOnce({ data: rows(0), total: 9 }).mockReturnValueOnce(next.promise)
+    const pager = usePager<Row>({ fetch, firstPage: 0, end: 'total', lock: { shared } })
+    await pager.reload()
+    void pager.loadMore()
+    pager.drop()
+    next.resolve({ data: rows(1), total: 9 })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(shared.locked).toBe(false)
+    expect(pager.items.map((r) => r.id)).toEqual([0, 1])
+    expect(pager.page).toBe(0)
+  })
+})
+
+describe('usePager refresh', () => {
+  it('keeps the rows until the first page replaces them, and drops replies of before', async () => {
+    const late = deferred<PagedReply<Row>>()
+    const again = deferred<PagedReply<Row>>()
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce({ data: rows(0), total: 6 })
+      .mockReturnValueOnce(late.promise)
+      .mockReturnValueOnce(again.promise)
+    const pager = usePager<Row>({ fetch, firstPage: 0, end: 'total', lock: { shared: createSharedLock(0) } })
+    await pager.reload()
+    void pager.loadMore()
+    void pager.refresh()
+    expect(pager.items.map((r) => r.id)).toEqual([0, 1])
+    late.resolve({ data: rows(1), total: 6 })
+    again.resolve({ data: [{ id: 5 }], total: 6 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pager.items.map((r) => r.id)).toEqual([5])
+    expect(pager.page).toBe(0)
+  })
+
+  it('keeps the rows and their page when it fails, so the next page follows them', async () => {
+    const fetch = vi
+      .fn()
+      .mockImplementationOnce(async () => ({ data: rows(0), total: 9 }))
+      .mockImplementationOnce(async () => ({ data: rows(1), total: 9 }))
+      .mockRejectedValueOnce(new Error('refused'))
+      .mockImplementation(async (params: Record<string, number>) => ({ data: rows(params.page!), total: 9 }))
+    const pager = usePager<Row>({ fetch, firstPage: 0, end: 'total', lock: 'reply' })
+    await pager.reload()
+    await vi.advanceTimersByTimeAsync(0)
+    await pager.loadMore()
+    await vi.advanceTimersByTimeAsync(0)
+    await pager.refresh()
+    expect(pager.items.map((r) => r.id)).toEqual([0, 1, 10, 11])
+    expect(pager.locked).toBe(false)
+    await pager.loadMore()
+    expect(fetch.mock.calls.map((c) => c[1])).toEqual([0, 1, 0, 2])
   })
 })

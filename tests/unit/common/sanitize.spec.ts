@@ -15,6 +15,12 @@ describe('sanitizeHtml', () => {
   ])('%s → %s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
   })
+
+  it('names the pictures that come without an alt, for that call only', () => {
+    const html = '<img src="/a.png"><img src="/b.png" alt="b">'
+    expect(sanitizeHtml(html, { pictureAlt: '苹果' })).toBe('<img src="/a.png" alt="苹果"><img src="/b.png" alt="b">')
+    expect(sanitizeHtml(html)).toBe(html)
+  })
 })
 
 describe('server styles stay in their box', () => {

@@ -6,30 +6,36 @@ const member: SignInRecord = { token: 't', nick: '小禾', number: 10086, user: 
 const { ali_name: _, ...withoutName } = member
 
 describe('buildCustomerCard', () => {
-  it.each<[string, SignInRecord | undefined, CardSubject, [string, string][]]>([
+  it.each<[string, SignInRecord | undefined, CardSubject, [string, unknown][]]>([
     [
       'a product of a shop',
       member,
       { receiver: '禾家旗舰店', track: '有机大米 5kg' },
-      [['昵称', '小禾'], ['ID', '10086'], ['手机', '13800138000'], ['姓名', '张三'], ['接待对象', '禾家旗舰店'], ['用户轨迹', '有机大米 5kg']],
+      [['昵称', '小禾'], ['ID', 10086], ['手机', '13800138000'], ['姓名', '张三'], ['接待对象', '禾家旗舰店'], ['用户轨迹', '有机大米 5kg']],
     ],
     [
       'the mall itself, without a product',
       member,
       { receiver: '青禾优品' },
-      [['昵称', '小禾'], ['ID', '10086'], ['手机', '13800138000'], ['姓名', '张三'], ['接待对象', '青禾优品']],
+      [['昵称', '小禾'], ['ID', 10086], ['手机', '13800138000'], ['姓名', '张三'], ['接待对象', '青禾优品']],
     ],
     [
       'a member without ali_name',
       withoutName,
       { receiver: '青禾优品' },
-      [['昵称', '小禾'], ['ID', '10086'], ['手机', '13800138000'], ['姓名', ''], ['接待对象', '青禾优品']],
+      [['昵称', '小禾'], ['ID', 10086], ['手机', '13800138000'], ['姓名', ''], ['接待对象', '青禾优品']],
     ],
     [
       'a product whose title is missing',
       member,
       { receiver: undefined, track: undefined },
-      [['昵称', '小禾'], ['ID', '10086'], ['手机', '13800138000'], ['姓名', '张三'], ['接待对象', ''], ['用户轨迹', '']],
+      [['昵称', '小禾'], ['ID', 10086], ['手机', '13800138000'], ['姓名', '张三'], ['接待对象', ''], ['用户轨迹', '']],
+    ],
+    [
+      'a member whose ID arrived as text',
+      { ...member, number: '10086' },
+      { receiver: '青禾优品' },
+      [['昵称', '小禾'], ['ID', '10086'], ['手机', '13800138000'], ['姓名', '张三'], ['接待对象', '青禾优品']],
     ],
     ['a signed-out member', undefined, { receiver: '禾家旗舰店', track: '有机大米 5kg' }, []],
   ])('builds the card for %s with its keys in order', (_, record, subject, entries) => {

@@ -127,6 +127,20 @@ describe('description', () => {
     )
   })
 
+  it.each([
+    ['text between tags', '<p>widths and width: 3 cm</p>'],
+    ['a picture address', '<a href="https://img.example/width/a.html" title="width=2">full width</a>'],
+    ['a name attribute and a single-quoted value', "<td data-width='width:1px' class=\"widthy\">x</td>"],
+  ])('keeps %s as sent', (_, html) => {
+    expect(rewriteDescription(html)).toBe(html)
+  })
+
+  it('keeps the address and alt of a picture while it styles it', () => {
+    expect(rewriteDescription('<img src="https://img.example/width_750.png" alt="width" width="750" style="width: 750px; border-width: 1px">')).toBe(
+      '<img style="max-width: 100%;width:100%; float: left;" src="https://img.example/width_750.png" alt="width" widths="750" style="widths: 750px; border-width: 1px">',
+    )
+  })
+
   it('leaves the sanitiser to drop scripts and event attributes after the rewrite', () => {
     const safe = sanitizeHtml(rewriteDescription('<p>ok</p><script>alert(1)</script><img src="https://img.example/x.png" onerror="alert(2)">'))
     expect(safe).not.toMatch(/script|onerror|alert/)

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { bootApp, type TestApp } from '../../harness'
 import type { FakeHistoryEntry } from '@/platform/fake'
 import { overridePage } from '@/runtime/pages'
+import { movesOf } from '@/runtime/stack'
 import {
   currentPages,
   definePageMethods,
@@ -102,6 +103,33 @@ describe('page stack', () => {
     await app.open(PAGES.pay)
     await app.back(delta)
     expect(app.routes()).toEqual(remaining)
+  })
+
+  it("holds a covered page's own move until that page is shown again", async () => {
+    await boot()
+    await app.open(PAGES.detail)
+    const detail = movesOf(app.top())
+    await app.open(PAGES.submit)
+    let moved = false
+    void detail.replace(PAGES.pay).then(() => (moved = true))
+    await app.advance(0)
+    expect(app.routes()).toEqual([PAGES.home, PAGES.detail, PAGES.submit])
+    expect(moved).toBe(false)
+    await app.back()
+    expect(app.routes()).toEqual([PAGES.home, PAGES.pay])
+    expect(moved).toBe(true)
+  })
+
+  it('drops the held move when its page closes first', async () => {
+    await boot()
+    await app.open(PAGES.detail)
+    const detail = movesOf(app.top())
+    await app.open(PAGES.submit)
+    const dropped = detail.back(1)
+    await app.switchTab(PAGES.cart)
+    await dropped
+    await app.open(PAGES.search)
+    expect(app.routes()).toEqual([PAGES.cart, PAGES.search])
   })
 
   it('switches tabs, closing other pages and keeping tab pages alive', async () => {

@@ -1,0 +1,172 @@
+// The lucky wheel in the demo: four tiers of eight prizes, periods that all tiers share, the
+// members' joins and what each join won.
+import type { DemoStore } from '../store'
+
+export type Tier = 1 | 2 | 3 | 4
+
+export interface DemoWheelPrize {
+  limit: number
+  prize_img: string
+  prize_name: string
+  /** 1 credited at once, 2 goods */
+  prize_type: 1 | 2
+  prize_name_long: string
+  prize_value: string
+}
+
+const cell = (limit: number, prize_name: string, goods?: { long: string; value: string }): DemoWheelPrize => ({
+  limit,
+  prize_img: `/demo-img/${prize_name}.svg`,
+  prize_name,
+  prize_type: goods ? 2 : 1,
+  prize_name_long: goods?.long ?? prize_name,
+  prize_value: goods?.value ?? '0',
+})
+
+type Goods = [name: string, long: string, value: string]
+
+// Every tier's board has the same shape: three 幸运值 cells, two points cells, two goods and a blank.
+function board(luck: [number, number, number], points: [number, number], goods: [Goods, Goods]): DemoWheelPrize[] {
+  const [first, second] = goods
+  return [
+    cell(1, '幸运值' + luck[0]),
+    cell(2, first[0], { long: first[1], value: first[2] }),
+    cell(3, '积分' + points[0]),
+    cell(8, '谢谢参与'),
+    cell(4, '幸运值' + luck[1]),
+    cell(7, '积分' + points[1]),
+    cell(6, second[0], { long: second[1], value: second[2] }),
+    cell(5, '幸运值' + luck[2]),
+  ]
+}
+
+/** Each tier's board in list order; the cell numbers run round the board, not down the list. */
+export const wheelPrizes: Record<Tier, DemoWheelPrize[]> = {
+  1: board([500, 1000, 2000], [100, 50], [['有机小番茄', '青禾农场有机小番茄 500g', '19.90'], ['高山红茶', '青禾高山红茶 罐装 100g', '39.00']]),
+  2: board([2000, 3000, 5000], [300, 200], [['五常大米', '五常稻花香大米 5kg', '69.00'], ['山茶油', '青禾压榨山茶油 1L', '88.00']]),
+  3: board([5000, 8000, 10000], [800, 500], [['蜂蜜礼盒', '青禾百花蜂蜜礼盒 2 瓶装', '128.00'], ['坚果礼盒', '青禾每日坚果礼盒 30 袋', '159.00']]),
+  4: board([10000, 15000, 20000], [2000, 1000], [['料理锅', '青禾多功能料理锅 3L', '299.00'], ['空气炸锅', '青禾无油空气炸锅 5L', '399.00']]),
+}
+
+/** 幸运值 a join costs, by tier. */
+export const JOIN_COST: Record<Tier, number> = { 1: 2000, 2: 5000, 3: 10000, 4: 20000 }
+export const DAY_CAP = 10
+/** goods wins that make up a super reward */
+export const GOODS_FOR_SUPER = 5
+/** a period's result stays pending this long after the period ends */
+export const RESULT_PENDING_SECONDS = 3
+const START_LUCK = 200000
+
+export interface WheelJoin {
+  member_id: number
+  tier: Tier
+  /** the period's number since the wheel started */
+  period: number
+  /** seconds since the epoch */
+  at: number
+}
+
+/** One win, kept for the participation records. */
+export interface WheelWin extends DemoWheelPrize {
+  id: number
+  member_id: number
+  tier: Tier
+  period: number
+  /** seconds since the epoch */
+  at: number
+}
+
+export interface WheelState {
+  /** when period 0 began, seconds since the epoch */
+  start: number
+  /** one period's length; the browser tests shorten it */
+  periodSeconds: number
+  joins: WheelJoin[]
+  wins: WheelWin[]
+  /** each member's 幸运值 */
+  luck: Record<number, number>
+}
+
+export function wheelState(store: DemoStore): WheelState {
+  return store.slice<WheelState>('wheel', () => ({
+    start: store.now(),
+    periodSeconds: Number(process.env.DEMO_WHEEL_SECONDS) || 180,
+    joins: [],
+    wins: [],
+    luck: {},
+  }))
+}
+
+export function isTier(value: number): value is Tier {
+  return value === 1 || value === 2 || value === 3 || value === 4
+}
+
+export function currentPeriod(store: DemoStore): { period: number; left: number } {
+  const state = wheelState(store)
+  const since = Math.max(0, store.now() - state.start)
+  return { period: Math.floor(since / state.periodSeconds), left: state.periodSeconds - (since % state.periodSeconds) }
+}
+
+const periodEnd = (state: WheelState, period: number) => state.start + (period + 1) * state.periodSeconds
+
+/** The demo's draw: the cell a tier's period lands on. */
+export function winningCell(tier: Tier, period: number): number {
+  return ((period * 5 + tier * 3) % 8) + 1
+}
+
+// Every join whose result is due is drawn once, whoever asks first.
+export function drawDue(store: DemoStore): void {
+  const state = wheelState(store)
+  for (const join of state.joins) {
+    if (store.now() - periodEnd(state, join.period) < RESULT_PENDING_SECONDS) continue
+    if (state.wins.some((win) => win.member_id === join.member_id && win.tier === join.tier && win.period === join.period)) continue
+    const limit = winningCell(join.tier, join.period)
+    const prize = wheelPrizes[join.tier].find((item) => item.limit === limit)!
+    state.wins.push({ ...prize, id: state.wins.length + 1, member_id: join.member_id, tier: join.tier, period: join.period, at: periodEnd(state, join.period) })
+  }
+}
+
+const localDay = (seconds: number) => new Date(seconds * 1000).toDateString()
+
+export function joinsToday(store: DemoStore, member_id: number): number {
+  const today = localDay(store.now())
+  return wheelState(store).joins.filter((join) => join.member_id === member_id && localDay(join.at) === today).length
+}
+
+export function joinedNow(store: DemoStore, member_id: number, tier: Tier): boolean {
+  const { period } = currentPeriod(store)
+  return wheelState(store).joins.some((join) => join.member_id === member_id && join.tier === tier && join.period === period)
+}
+
+/** 1 may join, 2 has joined, 4 the day's joins are used up. */
+export function tierStatus(store: DemoStore, member_id: number, tier: Tier): number {
+  if (joinedNow(store, member_id, tier)) return 2
+  return joinsToday(store, member_id) >= DAY_CAP ? 4 : 1
+}
+
+export function goodsCount(store: DemoStore, member_id: number, tier: Tier): number {
+  const goods = wheelState(store).wins.filter((win) => win.member_id === member_id && win.tier === tier && win.prize_type === 2)
+  return goods.length % GOODS_FOR_SUPER
+}
+
+export function luckOf(store: DemoStore, member_id: number): number {
+  const luck = wheelState(store).luck
+  return (luck[member_id] ??= START_LUCK)
+}
+
+export function shownTime(seconds: number): string {
+  const date = new Date(seconds * 1000)
+  const two = (value: number) => String(value).padStart(2, '0')
+  return `${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
+}
+
+/** Other members' recent wins, shown under every tier before the demo member's own. */
+export const seededWinners: { nick: string; prize_name: string; minutesAgo: number }[] = [
+  { nick: '禾苗', prize_name: '幸运值2000', minutesAgo: 3 },
+  { nick: '小满', prize_name: '高山红茶', minutesAgo: 6 },
+  { nick: '稻香', prize_name: '积分100', minutesAgo: 9 },
+  { nick: '谷雨', prize_name: '幸运值500', minutesAgo: 12 },
+  { nick: '麦穗', prize_name: '五常大米', minutesAgo: 15 },
+  { nick: '春耕', prize_name: '积分300', minutesAgo: 18 },
+  { nick: '秋实', prize_name: '坚果礼盒', minutesAgo: 21 },
+]

@@ -1,0 +1,91 @@
+// Rules the meeting pages share: where a tapped row leads, how the forms read their numbers and
+// times, and the checks before a meeting is sent.
+import { timeToSeconds } from './dateTimePicker'
+import type { Meeting, MeetingFields, MeetingSubmission } from '@/types/meeting'
+
+export const SIGN_UP_PAGE = 'pages/mine/Iwasinvolved/Meetingdetails'
+export const PARTICIPANT_PAGE = 'pages/mine/Iwasinvolved/Successfulregistration'
+export const ORGANISER_PAGE = 'pages/mine/Istartedit/Iinitiatedthemeeting'
+
+/** Shown when Alipay's answer does not say the fee was paid: the server settles it, the member checks. */
+export const SIGN_UP_UNCONFIRMED = '支付结果确认中，可稍后在“我的会议”中查看'
+
+/** The meeting centre's tabs: 0 all meetings, 1 the member's. */
+export type MeetingTab = 0 | 1
+
+/** The page a tapped row opens, by the member's part and the meeting's status; null opens nothing. */
+export function meetingRoute(row: Pick<Meeting, 'join_status_str' | 'meeting_status_str'>, tab: MeetingTab): string | null {
+  const join = row.join_status_str ?? ''
+  const status = row.meeting_status_str ?? ''
+  if (join === '') return SIGN_UP_PAGE
+  if (join === '我参与的') return PARTICIPANT_PAGE
+  if (join !== '我发起的') return null
+  if (status === '报名中' || status === '已截止') return ORGANISER_PAGE
+  if (status === '已结束') return tab === 1 ? ORGANISER_PAGE : SIGN_UP_PAGE
+  if (status === '已取消') return SIGN_UP_PAGE
+  return null
+}
+
+const number = (value: number) => (Number.isNaN(value) ? null : value)
+
+/** A quota as typed: the whole number its leading digits make ("12.7" is 12), null when none. */
+export function readQuota(value: unknown): number | null {
+  return value === null || value === undefined ? null : number(Number.parseInt(String(value), 10))
+}
+
+/** A fee as typed, as a decimal number; null when it does not begin with one. */
+export function readFee(value: unknown): number | null {
+  return value === null || value === undefined ? null : number(Number.parseFloat(String(value)))
+}
+
+/**
+ * A quota may only grow beyond the sign-ups so far. Numbers are compared only when both are
+ * known: an unreadable quota or a missing count passes, and the server answers for it.
+ */
+export function quotaRefused(signUps: unknown, quota: number | null): boolean {
+  if (quota === null || signUps === undefined || signUps === null || signUps === '') return false
+  const count = Number(signUps)
+  return Number.isFinite(count) && count >= quota
+}
+
+/** The longest cover address the server keeps. */
+export const COVER_MAX_LENGTH = 128
+
+/** The form record of both meeting forms; the modify form also holds the detail's other fields. */
+export interface MeetingForm extends MeetingFields {
+  /** a placeholder, a text of the detail or a picked time */
+  meeting_start: string
+  meeting_end: string
+  sign_up_end: string
+  sign_up_count?: number | string
+}
+
+const TIME_FIELDS = ['meeting_start', 'meeting_end', 'sign_up_end'] as const
+
+/** A new meeting: every field of the form, fee and quota as typed, the times in seconds. */
+export function creationBody(form: MeetingForm): MeetingSubmission {
+  const body = { ...form } as Record<string, unknown>
+  for (const field of TIME_FIELDS) body[field] = timeToSeconds(form[field])
+  return body as MeetingSubmission
+}
+
+/** A change: the ten fields the server takes, with the fee and quota read as numbers. */
+export function modificationBody(form: MeetingForm): MeetingSubmission {
+  return {
+    meeting_id: form.meeting_id,
+    meeting_name: form.meeting_name,
+    meeting_thumb: form.meeting_thumb,
+    meeting_detail: form.meeting_detail,
+    meeting_price: readFee(form.meeting_price),
+    meeting_count: readQuota(form.meeting_count),
+    meeting_address: form.meeting_address,
+    meeting_start: timeToSeconds(form.meeting_start),
+    meeting_end: timeToSeconds(form.meeting_end),
+    sign_up_end: timeToSeconds(form.sign_up_end),
+  }
+}
+
+/** The id as the meeting centre's query gives it: 1 opens the member's meetings, anything else all. */
+export function readTab(value: unknown): MeetingTab {
+  return Number(value) === 1 && String(value).trim() !== '' ? 1 : 0
+}

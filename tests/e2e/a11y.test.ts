@@ -1,0 +1,121 @@
+// axe-core (WCAG 2 A and AA) on the main page of every built area, as a member meets it.
+// Colour contrast is counted, not failed: the greys and light reds are the mall's own colours.
+import { describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { AxeResults } from 'axe-core'
+import type { Page } from 'playwright-core'
+import { openApp, topPage, useBrowser, type BrowserSuite } from './browser'
+
+const suite = useBrowser()
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+interface AxePage {
+  route: string
+  /** opened by the signed-in demo member */
+  member?: boolean
+  /** what the demo server holds before the page opens */
+  setup?: (suite: BrowserSuite) => unknown
+  /** what the member does on the page before it is checked (opens a popup) */
+  then?: (page: Page) => Promise<unknown>
+  /** rules a Vant component breaks by its own markup, which the page cannot mend */
+  vant?: string[]
+}
+
+const seedCart = ({ demo }: BrowserSuite) => demo.store.slice('cart', () => [] as { member_id: number; good_id: number; spec_id: number; num: number }[]).push({ member_id: 1, good_id: 1, spec_id: 101, num: 1 })
+
+// a new page joins with one line
+const pages: AxePage[] = [
+  { route: 'pages/index/index' },
+  { route: 'pages/sort/sort' },
+  { route: 'pages/index/classily?id=111' },
+  { route: 'pages/index/search' },
+  { route: 'pages/index/detail?id=1' },
+  { route: 'pages/index/detail?id=2', then: (page) => topPage(page).getByRole('button', { name: '加入购物车' }).click().then(() => page.locator('.detail-buy:visible').waitFor()) },
+  { route: 'pages/index/comments?good_id=1' },
+  { route: 'pages/index/storeList?id=1' },
+  { route: 'pages/index/active/bigBrand' },
+  { route: 'pages/index/active/active_hot?title=%E7%83%AD%E9%94%80%E6%A6%9C%E5%8D%95&type=hot' },
+  { route: 'pages/index/active/active_new?title=%E7%88%86%E6%AC%BE&type=burst' },
+  { route: 'pages/index/active/active?title=%E6%B4%BB%E5%8A%A8' },
+  { route: 'pages/index/active/newYear' },
+  { route: 'pages/index/active/special' },
+  { route: 'pages/index/active/qdPlay' },
+  { route: 'pages/index/active/fruits' },
+  { route: 'pages/index/active/farmers' },
+  { route: 'pages/index/active/cosmetics' },
+  { route: 'pages/index/active/onefree' },
+  { route: 'pages/SpikeActivity/SpikeActivity' },
+  { route: 'pages/index/assemble' },
+  { route: 'pages/index/detail2?id=8' },
+  { route: 'pages/index/assmble/relus' },
+  { route: 'pages/login/login' },
+  { route: 'pages/login/loginPhone' },
+  { route: 'pages/login/register' },
+  { route: 'pages/login/changePassword' },
+  { route: 'pages/login/policy' },
+  { route: 'pages/notFind/notFind' },
+  { route: 'pages/cart/cart' },
+  { route: 'pages/cart/cart', member: true, setup: seedCart },
+  { route: 'pages/mine/mine' },
+  { route: 'pages/mine/mine', member: true },
+  { route: 'pages/wallet/wallet', member: true },
+  { route: 'pages/wallet/balanceDetails', member: true },
+  { route: 'pages/wallet/incomeDetails', member: true },
+  { route: 'pages/mine/jindou/balanceDetails', member: true },
+  { route: 'pages/wallet/collection/collection', member: true },
+  { route: 'pages/wallet/collection/zhifubao', member: true },
+  { route: 'pages/wallet/recharge/recharge', member: true },
+  { route: 'pages/wallet/recharge/record', member: true },
+  { route: 'pages/wallet/withdraw/withdraw', member: true },
+  { route: 'pages/wallet/withdraw/record', member: true },
+  // Vant's calendar lays its days in a grid without rows
+  { route: 'pages/wallet/selectDate', member: true, vant: ['aria-required-children', 'aria-required-parent'] },
+  { route: 'pages/game/turntable/turntable', member: true },
+  { route: 'pages/game/ShopGame/newindex', member: true },
+  { route: 'pages/game/ShopGame/history', member: true },
+  { route: 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0', member: true },
+  { route: 'pages/submit/pay?order_id=QH1&money=58.80&messageType=0', member: true },
+  { route: 'pages/address/address', member: true },
+  { route: 'pages/address/edit', member: true },
+  { route: 'pages/address/edit', member: true, then: (page) => topPage(page).locator('.address-edit__area').click().then(() => page.locator('.select-address__item').first().waitFor()) },
+]
+
+// the impacts that fail; moderate and minor findings are left to review
+const FAILING = new Set(['critical', 'serious'])
+
+async function check(page: Page): Promise<AxeResults> {
+  await page.addScriptTag({ content: axeSource })
+  return page.evaluate(() => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
+    return axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } })
+  })
+}
+
+describe('accessibility', () => {
+  for (const { route, member, setup, then, vant = [] } of pages) {
+    const name = `${route}${member ? ' (member)' : ''}${then ? ' after a tap' : ''}`
+    it(`${name}: no serious finding but colour contrast`, async () => {
+      const { page, demo } = suite
+      if (member) {
+        const record = demo.store.signIn(demo.store.members[0]!)
+        await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+      }
+      await setup?.(suite)
+      await openApp(page, route)
+      await page.waitForLoadState('networkidle')
+      if (then) {
+        await then(page)
+        await page.waitForLoadState('networkidle')
+      }
+      const results = await check(page)
+      const contrast = results.violations.find((violation) => violation.id === 'color-contrast')?.nodes.length ?? 0
+      console.log(`${name}: ${contrast} colour-contrast finding(s)`)
+      const failing = results.violations
+        .filter((violation) => violation.id !== 'color-contrast' && !vant.includes(violation.id) && FAILING.has(violation.impact ?? ''))
+        .map((violation) => `${violation.id} (${violation.nodes.length}): ${violation.nodes.slice(0, 3).map((node) => node.target.join(' ')).join(' | ')}`)
+      assert.deepEqual(failing, [])
+    })
+  }
+})
