@@ -13,6 +13,8 @@ export interface DemoRequest {
   headers: Record<string, string | undefined>
   /** the public root of this server, e.g. "http://127.0.0.1:5310" */
   origin: string
+  /** the root of the outside pages, another origin than the app's (the request's own when none) */
+  outside?: string
 }
 
 export class DemoContext {

@@ -1,5 +1,6 @@
 // The demo API server: every path under /api/kestrel/v1/ answers the reply envelope from an
-// in-memory store; other paths serve the built app and the demo pictures.
+// in-memory store; other paths serve the built app and the demo pictures. A second listener
+// serves the outside pages (customer service, an article) on another origin.
 import { gzipSync } from 'node:zlib'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -15,6 +16,7 @@ import { DEMO_FILES_ROOT, demoFiles } from './files'
 import { imageHostPicture } from './imageHost'
 import { CAPTCHA_PATHS, drawCaptcha } from './captcha'
 import { OBJECT_UPLOAD_PATH, receiveObject, storedObjects } from './routes/meeting'
+import { OUTSIDE_ROOT, outsidePage } from './outside'
 
 const API_ROOT = '/api/kestrel/v1/'
 const TYPES: Record<string, string> = {
@@ -35,6 +37,8 @@ export interface DemoServerOptions {
   distDir?: string
   /** the origin the app was built against, when requests reach this server rerouted from it */
   publicOrigin?: string
+  /** the port of the outside pages; a free one when not given */
+  outsidePort?: number
 }
 
 export interface DemoServer {
@@ -44,6 +48,8 @@ export interface DemoServer {
   origin: string
   /** where this server really listens, for callers outside the browser */
   address: string
+  /** the origin of the outside pages, never the app's */
+  outside: string
   reset(): void
   close(): Promise<void>
 }
@@ -69,12 +75,15 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks)
 }
 
-// Picture paths in the sample data are made absolute, as a real server sends them.
-function absolutePictures(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith('/demo-img/') || value.startsWith('/demo-files/') ? origin + value : value
-  if (Array.isArray(value)) return value.map((item) => absolutePictures(item, origin))
+// Picture and page paths in the sample data are made absolute, as a real server sends them.
+function absolute(value: unknown, origin: string, outside: string): unknown {
+  if (typeof value === 'string') {
+    if (value.startsWith(OUTSIDE_ROOT)) return outside + value
+    return value.startsWith('/demo-img/') || value.startsWith('/demo-files/') ? origin + value : value
+  }
+  if (Array.isArray(value)) return value.map((item) => absolute(item, origin, outside))
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, absolutePictures(item, origin)]))
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, absolute(item, origin, outside)]))
   }
   return value
 }
@@ -88,7 +97,7 @@ export async function handleApi(
   if (!handler) return refusal(`演示服务器没有接口 ${request.path}`, 404)
   try {
     const data = await handler(new DemoContext(request, store))
-    return ok(absolutePictures(data ?? null, request.origin))
+    return ok(absolute(data ?? null, request.origin, request.outside ?? request.origin))
   } catch (error) {
     if (error instanceof Refusal) return refusal(error.message, error.status, error.data)
     console.error(error)
@@ -147,6 +156,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
         raw: multipart ? bytes : undefined,
         headers: { authorization: req.headers.authorization, 'content-type': req.headers['content-type'] },
         origin,
+        outside: outsideOrigin,
       })
       res.setHeader('content-type', 'application/json; charset=utf-8')
       res.end(JSON.stringify(envelope))
@@ -203,9 +213,20 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     serveStatic(url.pathname, res, options.distDir, String(req.headers['accept-encoding'] ?? ''))
   }
 
-  await new Promise<void>((resolve) => server.listen(options.port, host, resolve))
+  const outside = createServer((req, res) => {
+    const found = outsidePage(new URL(req.url ?? '/', 'http://outside'))
+    res.statusCode = found.status
+    res.setHeader('content-type', 'text/html; charset=utf-8')
+    res.setHeader('x-content-type-options', 'nosniff')
+    res.setHeader('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+    res.end(found.html)
+  })
+
   // port 0 asks the system for a free one
-  const address = `http://${host}:${(server.address() as AddressInfo).port}`
+  const listen = (on: Server, port: number) =>
+    new Promise<string>((resolve) => on.listen(port, host, () => resolve(`http://${host}:${(on.address() as AddressInfo).port}`)))
+  const outsideOrigin = await listen(outside, options.outsidePort ?? 0)
+  const address = await listen(server, options.port)
   return {
     server,
     get store() {
@@ -213,10 +234,11 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     },
     origin: options.publicOrigin ?? address,
     address,
+    outside: outsideOrigin,
     reset: () => {
       state.store = new DemoStore()
     },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () => Promise.all([server, outside].map((on) => new Promise<void>((resolve) => on.close(() => resolve())))).then(() => undefined),
   }
 }
 

@@ -1,7 +1,7 @@
 // Rules the meeting pages share: where a tapped row leads, how the forms read their numbers and
 // times, and the checks before a meeting is sent.
 import { timeToSeconds } from './dateTimePicker'
-import type { Meeting, MeetingFields, MeetingSubmission } from '@/types/meeting'
+import type { Attendee, AttendeeRow, Meeting, MeetingFields, MeetingRole, MeetingSubmission } from '@/types/meeting'
 
 export const SIGN_UP_PAGE = 'pages/mine/Iwasinvolved/Meetingdetails'
 export const PARTICIPANT_PAGE = 'pages/mine/Iwasinvolved/Successfulregistration'
@@ -89,3 +89,57 @@ export function modificationBody(form: MeetingForm): MeetingSubmission {
 export function readTab(value: unknown): MeetingTab {
   return Number(value) === 1 && String(value).trim() !== '' ? 1 : 0
 }
+
+export const ATTENDANCE_PAGE = 'pages/mine/Istartedit/Attendancerecord'
+export const ROLE_PAGE = 'pages/mine/Istartedit/Conferencerole'
+export const MODIFY_PAGE = 'pages/mine/Istartedit/Revisionmeeting'
+
+/** The organiser's bottom bar: 0 ticket check, 1 modify, 2 attendee list, 3 cancel. */
+export type OrganiserEntry = 0 | 1 | 2 | 3
+
+const flag = (value: unknown) => Boolean(Number(value))
+
+/**
+ * Why an entry of the organiser's bar may not go on, or null when it may; the tests run in a
+ * fixed order and the first that fails answers. The server still decides: these only spare a
+ * refusal.
+ */
+export function entryRefusal(entry: OrganiserEntry, meeting: Meeting): string | null {
+  if (entry === 2) return null
+  if (Number(meeting.meeting_status) === 3) return '会议已结束！'
+  if (entry === 0) return flag(meeting.is_mine) ? null : '只有已发起的会议才能核券'
+  if (entry === 1) {
+    const status = String(meeting.meeting_status_str ?? '')
+    if (status !== '报名中') return '会议' + status + '，无法进行修改'
+    return flag(meeting.is_mine) ? null : '您不是会议的发起者，无法进行修改'
+  }
+  if (Number(meeting.sign_up_count || 0) !== 0) return '已有会员报名，会议不能取消'
+  return flag(meeting.is_mine) ? null : '您不是会议的发起者，无法取消会议'
+}
+
+/** "meeting/mcheck" and "meeting/mcancel" are done only when they answer an empty list. */
+export function isDone(answer: unknown): boolean {
+  return Array.isArray(answer) && answer.length === 0
+}
+
+/** A row with its sign-up time split in the day and the blank and time of day that follow. */
+export function attendeeRow(attendee: Attendee): AttendeeRow {
+  const time = String(attendee.created_at ?? '')
+  return { ...attendee, created_atday: time.slice(0, 10), created_atTime: time.slice(10, 16) }
+}
+
+/**
+ * The roles "meeting/mrole" offers, read in this one place: a server that names a role's
+ * fields otherwise changes only here. Entries without a value are left out.
+ */
+export function readRoles(answer: unknown): MeetingRole[] {
+  if (!Array.isArray(answer)) return []
+  return answer.flatMap((raw: Record<string, unknown> | null) => {
+    const id = raw?.role_id
+    if (id === undefined || id === null || id === '' || (typeof id !== 'number' && typeof id !== 'string')) return []
+    return [{ role_id: id, role_name: String(raw?.role_name ?? '') }]
+  })
+}
+
+/** What "meeting/mrole" takes as `role_id` to take an attendee's role away. */
+export const NO_ROLE = '-1'

@@ -96,7 +96,7 @@ export interface Pager<T> {
   readonly lastPage: number
   readonly total: number
   readonly phase: PagerPhase
-  /** the first page came back empty, or `total` is 0 */
+  /** the first page came back empty while no rows were held, or `total` is 0 */
   readonly noData: boolean
   readonly finished: boolean
   /** a page may still be asked: a failed one, or one after the highest asked within the end known so far */
@@ -171,6 +171,8 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     const rows = Array.isArray(reply) ? reply : Array.isArray(reply?.data) ? reply!.data : []
     const meta: Partial<PagedReply<T>> = Array.isArray(reply) ? {} : (reply ?? {})
     const number = options.pageFromReply ? count(meta.current_page, page) : page
+    // rows still on screen (a refresh) make an empty first page no empty list
+    const held = state.items.length
     chunks.set(number, rows)
     rebuild()
     // without a lock a late reply may name an older page: the page number never goes back
@@ -178,7 +180,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     const first = number === firstPage
     if (first || !options.lastPageFromFirst) state.lastPage = count(meta.last_page, state.lastPage)
     state.total = count(meta.total, state.total)
-    if (first) state.noData = rows.length === 0 || ('total' in meta && count(meta.total, -1) === 0)
+    if (first) state.noData = (rows.length === 0 && held === 0) || ('total' in meta && count(meta.total, -1) === 0)
     if (end === 'last_page') state.finished = state.lastPage <= state.page
     else if (end === 'total') state.finished = state.items.length >= state.total
     else if (end === 'short') state.finished = failed.size === 0 && state.items.length < (options.pageSize ?? 10) * (state.page - firstPage + 1)

@@ -257,8 +257,22 @@ export type PaymentOutcome =
   | { status: 'success'; resultStatus: string }
   | { status: 'failure'; resultStatus?: string; message: string; unavailable?: boolean }
 
+/** The phone's own web browser, outside the app. */
+export interface SystemBrowserService {
+  /** Opens an http(s) address; the page gets no handle on the app and no referrer. */
+  open(url: string): void
+}
+
 export interface PaymentService {
   pay(request: PaymentRequest): Promise<PaymentOutcome>
+}
+
+/**
+ * The phone's code scanner. Answers the text read, as read, or null when the member cancels; it
+ * does not reject. The text is outside input: callers never open it or show it as HTML.
+ */
+export interface ScannerService {
+  scan(): Promise<string | null>
 }
 
 export interface Platform {
@@ -274,5 +288,7 @@ export interface Platform {
   preview: PreviewService
   credentials: CredentialService
   payment: PaymentService
+  systemBrowser: SystemBrowserService
   pictures: PictureService
+  scanner: ScannerService
 }

@@ -38,7 +38,31 @@ export interface Attendee {
   role_name?: string
   /** "YYYY-MM-DD HH:mm…": the day, then a blank and the time of day */
   created_at?: string
+  nickname?: string
+  mobile?: string
   [key: string]: unknown
+}
+
+/** An attendee row as the list shows it, the sign-up time split in its day and its time. */
+export interface AttendeeRow extends Attendee {
+  created_atday: string
+  created_atTime: string
+}
+
+/** One page of the attendee list of one verification state, with the counts of both. */
+export interface AttendeePage {
+  data: Attendee[]
+  last_page?: number | string
+  not_check_count?: number | string
+  check_count?: number | string
+}
+
+/** A meeting role that may be given to an attendee. */
+export interface MeetingRole {
+  /** the value sent as `role_id` */
+  role_id: number | string
+  /** the label shown */
+  role_name: string
 }
 
 /** One page of the meeting centre. */

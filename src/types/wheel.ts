@@ -60,3 +60,40 @@ export interface WheelWinner {
 export interface WheelLastType {
   turntable_type: TurntableType | number | string
 }
+
+/** One participation row of "activity/turntable/logs". */
+export interface WheelLog {
+  /** sent back when a goods prize is claimed */
+  id: number | string
+  prize_name: string
+  /** a display text */
+  created_at: string
+  /** 1 credited at once, 2 goods to claim */
+  prize_type: number | string
+  /** goods only: 0 to claim, 1 claimed, 2 and 3 expired */
+  receive_status?: number | string
+}
+
+/** One page of "activity/turntable/logs": the page count sits inside `page`. */
+export interface WheelLogsReply {
+  data: WheelLog[]
+  page?: { total_page?: number | string }
+}
+
+/** One tenfold-reward row of "activity/turntable/extralist". */
+export interface SuperReward {
+  /** sent as `win_id` when the reward is claimed */
+  id: number | string
+  /** the reward in points */
+  point: number | string
+  created_at: string
+  /** 1 open and 2 under way may be claimed; 3 closed */
+  process: number | string
+  /** the server's text for the state */
+  process_str: string
+}
+
+/** The reply of "activity/turntable/big-prize": the points credited. */
+export interface BigPrizeReply {
+  point: number | string
+}

@@ -72,7 +72,29 @@ const pages: AxePage[] = [
   { route: 'pages/wallet/withdraw/record', member: true },
   // Vant's calendar lays its days in a grid without rows
   { route: 'pages/wallet/selectDate', member: true, vant: ['aria-required-children', 'aria-required-parent'] },
+  { route: 'pages/mine/jindou/jindou', member: true },
+  { route: 'pages/qudou/qudou?type=3', member: true },
+  { route: 'pages/mine/jindou/qdChange', member: true },
+  { route: 'pages/mine/jindou/quChangeList', member: true },
+  { route: 'pages/mine/jindou/exemption', member: true },
+  { route: 'pages/mine/jindou/order', member: true },
   { route: 'pages/game/turntable/turntable', member: true },
+  { route: 'pages/game/turntable/record', member: true },
+  {
+    route: 'pages/game/turntable/record',
+    member: true,
+    then: (page) =>
+      topPage(page)
+        .getByRole('button', { name: '去领取' })
+        .click()
+        .then(() => page.locator('.van-dialog:visible').getByText('确定').click())
+        .then(() => topPage(page).getByRole('checkbox').first().waitFor()),
+  },
+  { route: 'pages/game/turntable/reward', member: true },
+  { route: 'pages/game/turntable/reward', member: true, then: (page) => topPage(page).getByRole('button', { name: '待领取' }).click().then(() => page.getByPlaceholder('请输入粉丝ID').waitFor()) },
+  { route: 'pages/index/active/turntable/turntable', member: true },
+  { route: 'pages/index/active/turntable/record', member: true },
+  { route: 'pages/index/active/turntable/rules' },
   { route: 'pages/game/ShopGame/newindex', member: true },
   { route: 'pages/game/ShopGame/history', member: true },
   { route: 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0', member: true },

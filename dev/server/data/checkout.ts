@@ -3,10 +3,16 @@
 /** A delivery address as the address book keeps it. */
 export type { DemoAddress } from './address'
 
-/** Provinces some goods are not shipped to. */
+/** Provinces the demo goods are not shipped to. */
 export const remoteProvinces = ['西藏', '西藏自治区', '新疆', '新疆维吾尔自治区']
-/** Bulky goods that are not shipped to remote provinces. */
-export const bulkyProducts = [3]
+
+/**
+ * One delivery rule for the product detail's check and the order road, so that an address the
+ * detail refuses is refused by the confirmation too. No address yet counts as deliverable.
+ */
+export function delivers(province: string | undefined): boolean {
+  return province === undefined || !remoteProvinces.includes(province)
+}
 
 /** Freight in yuan below the free-shipping threshold. */
 export const FREIGHT = '6.00'

@@ -44,9 +44,6 @@ export function memberCart(store: DemoStore, memberId: number): CartItem[] {
   return cartEntries(store).filter((item) => item.member_id === memberId)
 }
 
-/** The demo region that no demo product is delivered to. */
-export const UNDELIVERED_PROVINCE = '西藏'
-
 /**
  * The address book belongs to the address endpoints; they set `find` so that the delivery
  * check sees an address's region. Until then every address counts as deliverable.

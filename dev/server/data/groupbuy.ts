@@ -117,3 +117,14 @@ export function openGroupsOf(store: DemoStore, product: DemoProduct, memberId: n
 }
 
 export const isGroupBuy = (product: DemoProduct) => product.spec.some((spec) => spec.pt_for)
+
+/**
+ * The SKUs a member has confirmed for a group buy ("pt/confirm"), as "good_id:spec_id". The
+ * confirmation previews both purchases of the group-buy detail with `type` "good"; only buying
+ * alone starts by asking "member/address/default", which ends the group road.
+ */
+export function groupRoad(store: DemoStore, memberId: number): Set<string> {
+  const roads = store.slice('pt-road', () => new Map<number, Set<string>>())
+  if (!roads.has(memberId)) roads.set(memberId, new Set())
+  return roads.get(memberId)!
+}

@@ -8,7 +8,17 @@ export const banners = [
   { cover: '/demo-img/山野鲜果铺.svg', jump_type: 'product_list_for_merchant', jump_link: '2' },
   { cover: '/demo-img/特价清仓.svg', jump_type: 'app_page_view', jump_link: 'pages/index/active/special' },
   { cover: '/demo-img/全部分类.svg', jump_type: 'app_page_view', jump_link: 'pages/sort/sort' },
-  { cover: '/demo-img/青禾故事.svg', jump_type: 'web_view', jump_link: 'https://example.com/qinghe/story?from=app&lang=zh' },
+  { cover: '/demo-img/青禾故事.svg', jump_type: 'web_view', jump_link: '/demo-web/story?from=app&lang=zh' },
+  // the storefront pages that no page of the app opens are reached from here
+  { cover: '/demo-img/拼团专区.svg', jump_type: 'app_page_view', jump_link: 'pages/index/assemble' },
+  { cover: '/demo-img/大牌好店.svg', jump_type: 'app_page_view', jump_link: 'pages/index/active/bigBrand' },
+  { cover: '/demo-img/超级品类日.svg', jump_type: 'app_page_view', jump_link: 'pages/index/active/cosmetics' },
+  { cover: '/demo-img/水果生鲜.svg', jump_type: 'app_page_view', jump_link: 'pages/index/active/fruits' },
+  { cover: '/demo-img/助农扶贫.svg', jump_type: 'app_page_view', jump_link: 'pages/index/active/farmers' },
+  { cover: '/demo-img/新年好礼.svg', jump_type: 'app_page_view', jump_link: 'pages/index/active/newYear' },
+  { cover: '/demo-img/买一送一.svg', jump_type: 'app_page_view', jump_link: 'pages/index/active/onefree' },
+  { cover: '/demo-img/好物推荐.svg', jump_type: 'app_page_view', jump_link: 'pages/index/active/active?title=好物推荐&type=hot' },
+  { cover: '/demo-img/当季水果.svg', jump_type: 'app_page_view', jump_link: 'pages/index/classily?id=11&title=当季水果' },
 ]
 
 export const notice = '青禾优品春季鲜果节开幕，全场满99元包邮，新人首单立减10元！'

@@ -11,6 +11,25 @@ export interface DemoSignUp {
   paid: boolean
 }
 
+/** One sign-up of a member outside the demo, with the ticket the organiser scans. */
+export interface DemoAttendee {
+  id: number
+  nickname: string
+  mobile: string
+  /** the text the attendee's code carries */
+  ticket: string
+  checked: boolean
+  role_id: number | null
+  /** seconds since 1970 */
+  signed_up: number
+}
+
+/** The roles an organiser may give. */
+export const MEETING_ROLES = [
+  { role_id: 1, role_name: '主持人' },
+  { role_id: 2, role_name: '嘉宾' },
+]
+
 export interface DemoMeeting {
   meeting_id: number
   organiser_id: number
@@ -27,6 +46,8 @@ export interface DemoMeeting {
   status: DemoMeetingStatus
   /** sign-ups of members outside the demo */
   others: number
+  /** those sign-ups as the organiser's attendee list shows them (the demo member's meetings only) */
+  attendees: DemoAttendee[]
   sign_ups: DemoSignUp[]
   /** a part the list names other than the organiser's or a participant's */
   join_label?: string
@@ -55,7 +76,7 @@ const seeds: Seed[] = [
   { name: '青禾优品春季新品发布会', organiser: 'other', status: 1, starts: 20, price: '99.00', count: 50, others: 12 },
   { name: '社群运营实战课', organiser: 'other', status: 1, starts: 14, price: '199.00', count: 30, others: 8 },
   { name: '门店经营交流会', organiser: 'demo', status: 1, starts: 10, price: '50.00', count: 40, others: 0 },
-  { name: '服务商年度规划会', organiser: 'demo', status: 2, starts: 3, price: '0.00', count: 20, others: 6 },
+  { name: '服务商年度规划会', organiser: 'demo', status: 2, starts: 3, price: '0.00', count: 20, others: 14 },
   { name: '店长成长分享会', organiser: 'demo', status: 3, starts: -7, price: '30.00', count: 60, others: 45 },
   { name: '夏季选品沙龙', organiser: 'demo', status: 4, starts: 30, price: '20.00', count: 25, others: 0 },
   { name: '直播带货入门', organiser: 'demo', status: 5, starts: 40, price: '10.00', count: 100, others: 0 },
@@ -66,6 +87,27 @@ const seeds: Seed[] = [
   { name: '客户服务技巧', organiser: 'other', status: 1, starts: 25, price: '66.00', count: 40, others: 3 },
   { name: '供应链对接会', organiser: 'other', status: 4, starts: 18, price: '0.00', count: 50, others: 0 },
 ]
+
+const NAMES = ['王晓梅', '李建国', '张丽', '刘洋', '陈静', '杨帆', '赵敏', '黄磊', '周婷', '吴强', '徐芳', '孙浩', '马琳', '朱伟', '胡雪']
+
+/**
+ * The attendees of a meeting: every fourth is verified, every fifth has a role. Tickets read
+ * "QH<meeting>-<three digits>", so meeting 10's are "QH10-001" to "QH10-014".
+ */
+function seedAttendees(meetingId: number, count: number, start: number): DemoAttendee[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1
+    return {
+      id: meetingId * 1000 + n,
+      nickname: NAMES[i % NAMES.length]!,
+      mobile: `138****${String(1000 + meetingId * 50 + n).slice(-4)}`,
+      ticket: `QH${meetingId}-${String(n).padStart(3, '0')}`,
+      checked: n % 4 === 0,
+      role_id: n % 5 === 0 ? MEETING_ROLES[(n / 5) % 2]!.role_id : null,
+      signed_up: start - 3 * DAY - n * 3600,
+    }
+  })
+}
 
 /** Listed newest first, so the first seed has the highest id. */
 export function seedMeetings(now: number, member: number): DemoMeeting[] {
@@ -87,6 +129,7 @@ export function seedMeetings(now: number, member: number): DemoMeeting[] {
       sign_up_end: start - DAY,
       status: seed.status,
       others: seed.others,
+      attendees: seed.organiser === 'demo' ? seedAttendees(id, seed.others, start) : [],
       sign_ups: seed.joined ? [{ member_id: member, trade_no: `MT${id}-${member}`, paid: true }] : [],
       join_label: seed.join_label,
     }

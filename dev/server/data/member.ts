@@ -17,7 +17,7 @@ export const MEMBER_SWITCHES = [
 export const ORDER_TIPS = { dai_fu_kuan: 7, dai_fa_huo: 0, dai_shou_huo: 150, shou_hou: 0 }
 
 /** The demo customer-service address: its own query, which must reach the page whole. */
-export const KEFU_URL = 'https://kefu.example.com/chat?shop=qinghe&lang=zh-CN'
+export const KEFU_URL = '/demo-web/kefu?shop=qinghe&lang=zh-CN'
 
 export const WITHDRAW_TIPS = ['提现申请将在1-3个工作日内处理', '每笔提现收取0.6%手续费']
 

@@ -74,6 +74,22 @@ export interface WheelWin extends DemoWheelPrize {
   period: number
   /** seconds since the epoch */
   at: number
+  /** goods only: 0 to claim, 1 claimed, 2 expired */
+  receive_status: number
+  /** the address a goods win was claimed to */
+  address_id?: number
+}
+
+/** A super reward: five goods wins of a tier turned into points, claimed with a fan's help. */
+export interface WheelReward {
+  id: number
+  member_id: number
+  tier: Tier
+  point: number
+  /** 1 open, 2 under way, 3 closed */
+  process: 1 | 2 | 3
+  /** seconds since the epoch */
+  at: number
 }
 
 export interface WheelState {
@@ -83,6 +99,7 @@ export interface WheelState {
   periodSeconds: number
   joins: WheelJoin[]
   wins: WheelWin[]
+  rewards: WheelReward[]
   /** each member's 幸运值 */
   luck: Record<number, number>
 }
@@ -92,9 +109,53 @@ export function wheelState(store: DemoStore): WheelState {
     start: store.now(),
     periodSeconds: Number(process.env.DEMO_WHEEL_SECONDS) || 180,
     joins: [],
-    wins: [],
+    wins: earlierWins(store.now()),
+    rewards: earlierRewards(store.now()),
     luck: {},
   }))
+}
+
+const HOUR = 3600
+
+// The demo member's wins before today: two pages in 初级场 with one goods win still to claim,
+// a few in 中级场 and 超级场, none in 高级场.
+function earlierWins(now: number): WheelWin[] {
+  const plan: [tier: Tier, limit: number, receive_status: number][] = [
+    [1, 2, 0],
+    ...Array.from({ length: 10 }, (_, i): [Tier, number, number] => [1, [1, 3, 4, 5, 7][i % 5]!, 0]),
+    [1, 6, 1],
+    [1, 2, 2],
+    [2, 6, 1],
+    [2, 4, 0],
+    [4, 8, 0],
+  ]
+  return plan.map(([tier, limit, receive_status], index) => {
+    const prize = wheelPrizes[tier].find((item) => item.limit === limit)!
+    return { ...prize, id: index + 1, member_id: 1, tier, period: -1 - index, at: now - (index + 1) * 5 * HOUR, receive_status }
+  })
+}
+
+function earlierRewards(now: number): WheelReward[] {
+  return [
+    { id: 1, member_id: 1, tier: 1, point: 20000, process: 1, at: now - 2 * HOUR },
+    { id: 2, member_id: 1, tier: 1, point: 20000, process: 3, at: now - 50 * HOUR },
+    { id: 3, member_id: 1, tier: 2, point: 50000, process: 2, at: now - 30 * HOUR },
+  ]
+}
+
+/** The server's text for a super reward's state. */
+export const REWARD_STATE: Record<WheelReward['process'], string> = { 1: '待领取', 2: '领取中', 3: '已领取' }
+
+/** The fan ID that meets every reward's conditions in the demo, and one that does not yet. */
+export const DEMO_FAN_ID = '880002'
+export const DEMO_FAN_UNMET = '880003'
+
+/** A page of rows, newest first, as the record lists answer them. */
+export const RECORD_PAGE_SIZE = 10
+
+export function dateTime(seconds: number): string {
+  const date = new Date(seconds * 1000)
+  return `${date.getFullYear()}-${shownTime(seconds)}`
 }
 
 export function isTier(value: number): value is Tier {
@@ -122,7 +183,8 @@ export function drawDue(store: DemoStore): void {
     if (state.wins.some((win) => win.member_id === join.member_id && win.tier === join.tier && win.period === join.period)) continue
     const limit = winningCell(join.tier, join.period)
     const prize = wheelPrizes[join.tier].find((item) => item.limit === limit)!
-    state.wins.push({ ...prize, id: state.wins.length + 1, member_id: join.member_id, tier: join.tier, period: join.period, at: periodEnd(state, join.period) })
+    const id = Math.max(0, ...state.wins.map((win) => win.id)) + 1
+    state.wins.push({ ...prize, id, member_id: join.member_id, tier: join.tier, period: join.period, at: periodEnd(state, join.period), receive_status: 0 })
   }
 }
 

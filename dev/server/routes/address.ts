@@ -1,6 +1,7 @@
 import type { DemoContext, DemoRoutes } from '../context'
 import type { DemoStore } from '../store'
 import { addressBook } from '../data/detail'
+import { groupRoad } from '../data/groupbuy'
 import { Refusal } from '../envelope'
 import { seedAddresses, type DemoAddress } from '../data/address'
 import regionTable from '../../../src/common/regions/regionTable.json'
@@ -93,6 +94,8 @@ export default {
   },
 
   'member/address/default': (ctx) => {
+    // buying alone starts here, the group road never asks it
+    groupRoad(ctx.store, ctx.requireMember().id).clear()
     const address = addressesOf(ctx).find((candidate) => candidate.default === 1)
     if (!address) return null
     const { dress, ...rest } = address

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { handleApi } from '../server'
 import { DemoStore, sha256 } from '../store'
 import routes from './checkout'
+import addressRoutes from './address'
+import detailRoutes from './detail'
 
 async function demo() {
-  const table = new Map(Object.entries(routes))
+  const table = new Map(Object.entries({ ...routes, ...addressRoutes, ...detailRoutes }))
   const store = new DemoStore()
   const { token } = store.signIn(store.members[0]!)
   const call = async (path: string, body: Record<string, unknown> = {}) =>
@@ -37,5 +39,33 @@ describe('demo checkout endpoints', () => {
     expect(store.slice<{ status: number }[]>('orders', () => [])[0]!.status).toBe(0)
     expect(await call('demo/alipay/notify', { web_data })).toMatchObject({ status: 0 })
     expect(store.slice<{ status: number }[]>('orders', () => [])[0]!.status).toBe(1)
+  })
+
+  it('prices the group road as its confirmation does, and buying alone at the single price', async () => {
+    const { call } = await demo()
+    const asked = { type: 'good', good_id: '8', spec_id: '801', num: '2' }
+    const confirmed = await call('pt/confirm', asked)
+    expect(confirmed.data).toMatchObject({ total: '39.80' })
+    const grouped = await call('order/order/preview', { ...asked, address_id: 1, coupon_id: '' })
+    expect(grouped.data).toMatchObject({ product_money: '39.80', money: '45.80' })
+    const order = { type: 'good', address_id: 1, part_sn: '', goods: [{ apply_id: 3, remark: '', good: [{ good_id: 8, spec_id: 801, num: 2, select_status: 0 }] }] }
+    const created = (await call('pt/submit', order)).data as { order_id: { order_id: string } }
+    await call('common/pay/create', { order_no: created.order_id.order_id, pay_type: 9, psd: sha256('123456') })
+    expect(await call('member/member/member-info')).toMatchObject({ data: { i_money: '954.20' } })
+
+    await call('member/address/default')
+    const alone = await call('order/order/preview', { ...asked, address_id: 1, coupon_id: '' })
+    expect(alone.data).toMatchObject({ product_money: '51.60', money: '57.60' })
+  })
+
+  it.each([
+    [1, true],
+    [2, false],
+  ])('agrees with the product detail on delivering to address %i', async (address_id, sure) => {
+    const { call } = await demo()
+    const checked = await call('product/product/check-one-product-template', { product_id: 1, address_id })
+    expect(checked.data).toMatchObject({ is_sure: sure })
+    const preview = await call('order/order/preview', { type: 'buy_now', good_id: '1', spec_id: '101', num: '1', address_id })
+    expect(preview.data).toMatchObject({ shipping_info: { shipping_show: [{ product_id: 1, sku_id: 101, can_be_consign: sure }] } })
   })
 })

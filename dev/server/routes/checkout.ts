@@ -1,6 +1,6 @@
 import { memberAddresses } from './address'
 import { confirmMeetingPayment, MEETING_TRADE } from './meeting'
-import { recordGroupOrder } from '../data/groupbuy'
+import { groupRoad, recordGroupOrder } from '../data/groupbuy'
 import { findOrder } from '../data/orders'
 import { KEFU_URL, ORDER_TIPS, WITHDRAW_TIPS } from '../data/member'
 import type { DemoContext, DemoRoutes } from '../context'
@@ -10,13 +10,12 @@ import { createRecharge, payRecharge } from './wallet'
 import type { DemoMember } from '../store'
 import type { DemoProduct, DemoSpec } from '../data/catalogue'
 import {
-  bulkyProducts,
   coins,
   deductions,
+  delivers,
   demoCoupons,
   FREE_SHIPPING_FROM,
   FREIGHT,
-  remoteProvinces,
   wallets as sampleWallets,
   type DemoAddress,
   type DemoCoupon,
@@ -142,10 +141,6 @@ function address(ctx: DemoContext, member: DemoMember, id: unknown): DemoAddress
   return found
 }
 
-function deliverable(product: DemoProduct, to: DemoAddress | undefined) {
-  return !to || !bulkyProducts.includes(product.id) || !remoteProvinces.includes(to.province_str)
-}
-
 function couponDiscount(coupon: DemoCoupon, goodsCents: number) {
   if (coupon.type === 2) return Math.round((goodsCents * (10 - (coupon.rate ?? 10))) / 10)
   return cents(coupon.show_price ?? 0)
@@ -222,7 +217,7 @@ function price(ctx: DemoContext, lines: Asked[], options: { kind: number; to?: D
     if (!coupon || goodsCents < coupon.min * 100) throw new Refusal('该优惠券不可用')
     couponCents = couponDiscount(coupon, goodsCents)
   }
-  const shows = lines.map((asked) => ({ product_id: asked.product.id, sku_id: asked.spec.id, can_be_consign: deliverable(asked.product, to) }))
+  const shows = lines.map((asked) => ({ product_id: asked.product.id, sku_id: asked.spec.id, can_be_consign: delivers(to?.province_str) }))
   return { kind, groups, goodsCents, point, shippingCents, couponCents, coupons, shows }
 }
 
@@ -257,7 +252,10 @@ function preview(pointsMall: boolean) {
     const member = ctx.requireMember()
     const lines = askedLines(ctx, member)
     const kind = kindOf(lines, pointsMall)
-    return previewReply(price(ctx, lines, { kind, to: address(ctx, member, ctx.params.address_id), couponId: ctx.params.coupon_id }))
+    // the group road is priced as "pt/confirm" priced its lines
+    const road = groupRoad(ctx.store, member.id)
+    const groupBuy = ctx.param('type') === 'good' && lines.every((line) => road.has(`${line.product.id}:${line.spec.id}`))
+    return previewReply(price(ctx, lines, { kind, to: address(ctx, member, ctx.params.address_id), couponId: ctx.params.coupon_id, groupBuy }))
   }
 }
 
@@ -285,7 +283,7 @@ function create(options: { pointsMall?: boolean; groupBuy?: boolean }) {
     if (asked.length === 0) throw new Refusal('请选择要购买的商品')
     const to = address(ctx, member, body.address_id)
     if (!to) throw new Refusal('请选择收货地址')
-    if (asked.some((line) => !deliverable(line.product, to))) throw new Refusal('部分商品不在配送区域内')
+    if (!delivers(to.province_str)) throw new Refusal('部分商品不在配送区域内')
     const kind = options.groupBuy ? 0 : kindOf(asked, Boolean(options.pointsMall))
     const priced = price(ctx, asked, { kind, to, couponId: options.groupBuy ? '' : body.coupon_id, groupBuy: options.groupBuy })
     let deductionCents = 0
@@ -349,6 +347,9 @@ function groupBuyConfirm(ctx: DemoContext) {
   const member = ctx.requireMember()
   const lines = askedLines(ctx, member)
   if (lines.some((line) => !line.spec.pt_for)) throw new Refusal('该商品暂不支持拼团')
+  const road = groupRoad(ctx.store, member.id)
+  road.clear()
+  for (const line of lines) road.add(`${line.product.id}:${line.spec.id}`)
   const priced = price(ctx, lines, { kind: 0, groupBuy: true })
   return { goods: priced.groups, total: yuan(priced.goodsCents), point: priced.point }
 }

@@ -1,7 +1,8 @@
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { productCard, type DemoProduct, type DemoSpec } from '../data/catalogue'
-import { addressBook, badgedProducts, cartEntries, couponTypes, memberCart, UNDELIVERED_PROVINCE } from '../data/detail'
+import { addressBook, badgedProducts, cartEntries, couponTypes, memberCart } from '../data/detail'
+import { delivers } from '../data/checkout'
 import { reviews } from '../data/reviews'
 
 // Endpoints of the product detail: the product by its kind, recommendations, coupons to claim,
@@ -60,7 +61,7 @@ export function productDetail(ctx: DemoContext, product: DemoProduct) {
     logo: shop?.logo ?? '',
     app_admin_user_id: product.supplier_id,
     cate_id: product.cate_id,
-    kefu_url: 'https://kefu.example.com/chat?supplier=' + product.supplier_id,
+    kefu_url: '/demo-web/kefu?supplier=' + product.supplier_id,
     coupons: couponTypes
       .filter((offer) => offer.product_ids.includes(product.id))
       .map(({ product_ids: _, ...offer }) => ({ ...offer, is_receive: taken.has(offer.coupon_id) ? 1 : 0 })),
@@ -131,7 +132,7 @@ export default {
     const member = ctx.requireMember()
     const product = productOf(ctx, 'product_id')
     const address = addressBook.find?.(ctx.store, member.id, ctx.number('address_id'))
-    const sure = address?.province_str !== UNDELIVERED_PROVINCE
+    const sure = delivers(address?.province_str)
     return { product_id: product.id, is_sure: sure, shipping_str: sure ? (Number(product.shop_money) >= 49 ? '包邮' : '运费¥6.00') : '' }
   },
 } satisfies DemoRoutes

@@ -8,8 +8,8 @@ function demo() {
   const table = new Map(Object.entries({ ...meetingRoutes, ...checkoutRoutes }))
   const store = new DemoStore()
   const { token } = store.signIn(store.members[0]!)
-  const call = (path: string, params: Record<string, unknown> = {}) =>
-    handleApi(table, store, { method: 'POST', path, query: {}, body: params, headers: { authorization: token }, origin: 'http://demo' })
+  const call = (path: string, params: Record<string, unknown> = {}, method: 'GET' | 'POST' = 'POST') =>
+    handleApi(table, store, { method, path, query: {}, body: params, headers: { authorization: token }, origin: 'http://demo' })
   return { call, store }
 }
 
@@ -65,5 +65,43 @@ describe('meeting endpoints', () => {
     expect(receiveObject({ store }, sent.raw, sent.type).status).toBe(200)
     expect(storedObjects({ store }).get('2767000000000')?.bytes.toString()).toBe('PNG')
     expect(receiveObject({ store }, sent.raw, sent.type).status).toBe(401)
+  })
+
+  it('checks an unused ticket of an organised meeting once, and refuses a used, unknown or foreign one', async () => {
+    const { call } = demo()
+    expect((await call('meeting/mcheck', { qrcode_str: 'QH10-001' })).data).toEqual([])
+    expect((await call('meeting/mcheck', { qrcode_str: 'QH10-001' })).message).toBe('该券已核销')
+    expect((await call('meeting/mcheck', { qrcode_str: 'QH10-001&x' })).message).toBe('无效的券码')
+    const counts = (await call('meeting/mmember', { meeting_id: 10, page: 1, page_size: 10, check_status: 2, keywords: '' }, 'GET')).data
+    expect(counts).toMatchObject({ not_check_count: 10, check_count: 4 })
+  })
+
+  it('cancels only an organised meeting without sign-ups', async () => {
+    const { call } = demo()
+    expect((await call('meeting/mcancel', { meeting_id: 10 })).message).toBe('已有会员报名，会议不能取消')
+    expect((await call('meeting/mcancel', { meeting_id: 13 })).message).toBe('您不是会议的发起者，无法取消会议')
+    expect((await call('meeting/mcancel', { meeting_id: 11 })).data).toEqual([])
+    expect((await call('meeting/mdetail', { meeting_id: 11 }, 'GET')).data).toMatchObject({ meeting_status_str: '已取消' })
+  })
+
+  it('pages the attendees by state and word, and gives and takes away a role', async () => {
+    const { call } = demo()
+    const list = async (params: Record<string, unknown>) =>
+      (await call('meeting/mmember', { meeting_id: 10, page: 1, page_size: 10, check_status: 1, keywords: '', ...params }, 'GET')).data as {
+        data: { id: number; nickname: string; role_name: string; created_at: string }[]
+        last_page: number
+      }
+    const first = await list({})
+    expect(first.last_page).toBe(2)
+    expect((await list({ page: 2 })).data).toHaveLength(1)
+    expect(first.data[0]!.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect((await list({ keywords: '李建国' })).data.map((row) => row.nickname)).toEqual(['李建国'])
+    expect((await call('meeting/mrole', {}, 'GET')).data).toEqual([{ role_id: 1, role_name: '主持人' }, { role_id: 2, role_name: '嘉宾' }])
+    const { id } = first.data[0]!
+    expect((await call('meeting/mrole', { meeting_id: 10, id, role_id: 2 })).status).toBe(0)
+    expect((await list({})).data[0]!.role_name).toBe('嘉宾')
+    await call('meeting/mrole', { meeting_id: 10, id, role_id: '-1' })
+    expect((await list({})).data[0]!.role_name).toBe('')
+    expect((await call('meeting/mmember', { meeting_id: 13, page: 1 }, 'GET')).message).toBe('您不是会议的发起者')
   })
 })

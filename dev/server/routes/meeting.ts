@@ -2,12 +2,12 @@ import { randomBytes } from 'node:crypto'
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { sha256 } from '../store'
-import { seedMeetings, STATUS_TEXT, studyRows, type DemoMeeting } from '../data/meeting'
+import { MEETING_ROLES, seedMeetings, STATUS_TEXT, studyRows, type DemoAttendee, type DemoMeeting } from '../data/meeting'
 import { textFields, fileParts } from './files'
 
 // Meetings of the demo: the list, the detail, sign-up with an Alipay order string the demo
-// payment sheet confirms, the study score, and creating and changing a meeting with a cover in
-// the object-store stand-in.
+// payment sheet confirms, the study score, creating and changing a meeting with a cover in
+// the object-store stand-in, and the organiser's ticket check, cancel, attendee list and roles.
 
 const SIGN_SECRET = 'demo-meeting-signing'
 /** Order numbers of meeting sign-ups, apart from the mall's orders. */
@@ -183,14 +183,93 @@ function save(ctx: DemoContext) {
     organiser_id: member.id,
     status: 1,
     others: 0,
+    attendees: [],
     sign_ups: [],
   }
   all.push(meeting)
   return { meeting_id: meeting.meeting_id }
 }
 
+/** The meeting named by `meeting_id`, when the signed-in member organises it. */
+function organised(ctx: DemoContext, refusal: string): DemoMeeting {
+  const member = ctx.requireMember()
+  const meeting = find(ctx)
+  if (meeting.organiser_id !== member.id) throw new Refusal(refusal)
+  return meeting
+}
+
+// A ticket is checked once, by its meeting's organiser, before the meeting ends.
+function check(ctx: DemoContext) {
+  const member = ctx.requireMember()
+  const ticket = ctx.param('qrcode_str')
+  const meeting = meetings(ctx).find((item) => item.attendees.some((entry) => entry.ticket === ticket))
+  const attendee = meeting?.attendees.find((entry) => entry.ticket === ticket)
+  if (!meeting || !attendee) throw new Refusal('无效的券码')
+  if (meeting.organiser_id !== member.id) throw new Refusal('只有已发起的会议才能核券')
+  if (meeting.status === 3 || meeting.status === 4) throw new Refusal(`会议${STATUS_TEXT[meeting.status]}，无法核券`)
+  if (attendee.checked) throw new Refusal('该券已核销')
+  attendee.checked = true
+  return []
+}
+
+function cancel(ctx: DemoContext) {
+  const meeting = organised(ctx, '您不是会议的发起者，无法取消会议')
+  if (meeting.status === 3) throw new Refusal('会议已结束！')
+  if (meeting.status === 4) throw new Refusal('会议已取消')
+  if (signUps(meeting) > 0) throw new Refusal('已有会员报名，会议不能取消')
+  meeting.status = 4
+  return []
+}
+
+function roleName(attendee: DemoAttendee) {
+  return MEETING_ROLES.find((role) => role.role_id === attendee.role_id)?.role_name ?? ''
+}
+
+function attendees(ctx: DemoContext) {
+  const meeting = organised(ctx, '您不是会议的发起者')
+  const size = Math.max(1, Math.floor(ctx.number('page_size', 10)) || 10)
+  const page = Math.max(1, Math.floor(ctx.number('page', 1)))
+  const word = ctx.param('keywords').trim()
+  const found = meeting.attendees.filter((entry) => !word || entry.nickname.includes(word) || entry.mobile.includes(word))
+  const state = found.filter((entry) => entry.checked === (ctx.number('check_status', 1) === 2))
+  return {
+    data: state.slice((page - 1) * size, page * size).map((entry) => ({
+      id: entry.id,
+      nickname: entry.nickname,
+      mobile: entry.mobile,
+      role_name: roleName(entry),
+      created_at: timeText(entry.signed_up),
+    })),
+    last_page: Math.max(1, Math.ceil(state.length / size)),
+    current_page: page,
+    not_check_count: found.filter((entry) => !entry.checked).length,
+    check_count: found.filter((entry) => entry.checked).length,
+  }
+}
+
+// GET lists the roles; POST gives one to an attendee, or takes it away with "-1".
+function roles(ctx: DemoContext) {
+  ctx.requireMember()
+  if (ctx.request.method === 'GET') return MEETING_ROLES
+  const meeting = organised(ctx, '您不是会议的发起者')
+  const attendee = meeting.attendees.find((entry) => entry.id === ctx.number('id', -1))
+  if (!attendee) throw new Refusal('参会记录不存在')
+  const wanted = ctx.param('role_id')
+  if (wanted === '-1') attendee.role_id = null
+  else {
+    const role = MEETING_ROLES.find((item) => String(item.role_id) === wanted)
+    if (!role) throw new Refusal('请选择角色')
+    attendee.role_id = role.role_id
+  }
+  return null
+}
+
 export default {
   'meeting/mlist': list,
+  'meeting/mcheck': check,
+  'meeting/mcancel': cancel,
+  'meeting/mmember': attendees,
+  'meeting/mrole': roles,
   'meeting/mdetail': (ctx) => shown(find(ctx), ctx.requireMember().id),
   'meeting/signup': signUp,
   'meeting/muscore': studyScore,

@@ -1,4 +1,4 @@
-import type { CredentialService, PictureService, Platform, UploadService } from '../types'
+import type { CredentialService, PictureService, Platform, ScannerService, UploadService } from '../types'
 import { createBrowserUi } from './ui'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -45,7 +45,12 @@ export function createBrowserPlatform(): Platform {
     preview: createBrowserPreview(),
     credentials: lazyCredentials(),
     payment: createBrowserPayment(createBrowserHttp()),
+    systemBrowser: {
+      // a new window that cannot reach back into the app, and is told nothing of it
+      open: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+    },
     pictures: lazyPictures(),
+    scanner: lazyScanner(),
   }
 }
 
@@ -63,6 +68,12 @@ function lazyPictures(): PictureService {
     choose: async (options) => (await load()).choose(options),
     info: async (path) => (await load()).info(path),
   }
+}
+
+function lazyScanner(): ScannerService {
+  let service: Promise<ScannerService> | null = null
+  const load = () => (service ??= import('./scanner').then((module) => module.createBrowserScanner()))
+  return { scan: async () => (await load()).scan() }
 }
 
 function lazyCredentials(): CredentialService {

@@ -65,6 +65,8 @@ export interface FakePlatform extends Platform {
   webViews: { url: string; open: boolean }[]
   /** every picture preview, oldest first */
   previews: { urls: string[]; current: number }[]
+  /** every address opened in the system browser */
+  browsed: string[]
   /** the credential store's content, account → password */
   secrets: Map<string, string>
   /** every payment asked of the payment app */
@@ -77,6 +79,8 @@ export interface FakePlatform extends Platform {
   pickedPictures: string[] | null
   /** the information of a picture; null when it cannot be read */
   pictureInfo: (path: string) => PictureInfo | null
+  /** what the code scanner reads next: a text, or null for a cancel; a cancel unless a test says otherwise */
+  scanAnswer: () => string | null | Promise<string | null>
 }
 
 export interface FakeHistoryEntry {
@@ -114,6 +118,12 @@ export function createFakePlatform(): FakePlatform {
     positionReading: { latitude: 30.27, longitude: 120.15 },
     uploads: [],
     previews: [],
+    browsed: [],
+    systemBrowser: {
+      open(url) {
+        fake.browsed.push(url)
+      },
+    },
     preview: {
       show(urls, current) {
         fake.previews.push({ urls: [...urls], current })
@@ -175,6 +185,13 @@ export function createFakePlatform(): FakePlatform {
         const info = fake.pictureInfo(path)
         if (!info) throw new Error('getImageInfo:fail')
         return info
+      },
+    },
+    scanAnswer: () => null,
+    scanner: {
+      async scan() {
+        fake.calls.push('scanner.scan')
+        return fake.scanAnswer()
       },
     },
     position: {

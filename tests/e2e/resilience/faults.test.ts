@@ -15,18 +15,22 @@ const SECRETS = ['123456', 'pass-9', '654321', '246810'].flatMap((text) => [text
 
 // One page at a time in the front: a page in the background gets no animation frames.
 const suite = {} as { demo: DemoServer; browser: Browser }
-before(async () => {
-  suite.demo = await startSuiteServer()
-  suite.browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
-})
-after(async () => {
-  await suite.browser?.close()
-  await suite.demo?.close()
-})
 
 // RESILIENCE_ROAD / RESILIENCE_FAULT narrow a run while mending
 const namedRoads = roads.filter((road) => !process.env.RESILIENCE_ROAD || road.name.includes(process.env.RESILIENCE_ROAD))
 const chosenRoads = shardOf(namedRoads, process.env.RESILIENCE_SHARD)
+
+// a shard without roads starts nothing: a file without tests never runs its after()
+if (chosenRoads.length) {
+  before(async () => {
+    suite.demo = await startSuiteServer()
+    suite.browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  })
+  after(async () => {
+    await suite.browser?.close()
+    await suite.demo?.close()
+  })
+}
 const chosenFaults = FAULTS.filter((fault) => !process.env.RESILIENCE_FAULT || fault === process.env.RESILIENCE_FAULT)
 
 for (const road of chosenRoads) {

@@ -60,6 +60,24 @@ async function payMeetingFee(page: Page) {
   await page.getByRole('button', { name: '支付', exact: true }).click()
 }
 
+async function checkTicket(page: Page) {
+  await top(page).getByRole('button', { name: '核券' }).click()
+  await page.getByPlaceholder('请输入或粘贴券码').fill('QH10-001')
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+}
+
+async function giveRole(page: Page) {
+  await top(page).getByRole('radio', { name: '嘉宾' }).click()
+  await top(page).getByRole('button', { name: '确定' }).click()
+}
+
+async function cancelMeeting(page: Page) {
+  await top(page).getByRole('button', { name: '取消会议' }).click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '取消会议' }).click()
+}
+
+const ORGANISER = 'pages/mine/Istartedit/Iinitiatedthemeeting'
+const ATTENDANCE = 'pages/mine/Istartedit/Attendancerecord'
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
 
 export const roads: Road[] = [
@@ -485,6 +503,124 @@ export const roads: Road[] = [
         act: (page) => orderPane(page).locator('.order-card').first().getByText('去支付').click(),
         done: (page) => shown(page, 'pages/submit/pay').getByText('余额支付（余额:¥1000.00）').waitFor(WAIT),
         calls: ['member/member/member-info'],
+      },
+    ],
+  },
+  {
+    name: 'meeting organiser',
+    start: 'pages/mine/school/meeting',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the meeting centre',
+        done: (page) => top(page).locator('.meeting-centre__row', { hasText: '服务商年度规划会' }).waitFor(WAIT),
+        calls: ['meeting/mlist'],
+      },
+      {
+        name: 'open a meeting the member organises',
+        act: (page) => top(page).locator('.meeting-centre__row', { hasText: '服务商年度规划会' }).click(),
+        done: (page) => shown(page, ORGANISER).getByRole('heading', { name: '服务商年度规划会' }).waitFor(WAIT),
+        calls: ['meeting/mdetail'],
+      },
+      {
+        name: 'check a ticket through the code sheet',
+        act: checkTicket,
+        done: (page) => page.getByText('核券成功').waitFor(WAIT),
+        calls: ['meeting/mcheck'],
+        again: true,
+      },
+      {
+        name: 'open the attendee list',
+        act: (page) => top(page).getByRole('button', { name: '参会记录' }).click(),
+        done: (page) => shown(page, ATTENDANCE).getByRole('button', { name: /李建国/ }).waitFor(WAIT),
+        calls: ['meeting/mmember'],
+      },
+      {
+        name: 'open the role page',
+        act: (page) => top(page).getByRole('button', { name: /李建国/ }).click(),
+        done: (page) => shown(page, 'pages/mine/Istartedit/Conferencerole').getByRole('radio', { name: '嘉宾' }).waitFor(WAIT),
+        calls: ['meeting/mrole'],
+      },
+      {
+        name: 'give the attendee a role',
+        act: giveRole,
+        done: (page) => shown(page, ATTENDANCE).getByRole('button', { name: /李建国/ }).getByText('嘉宾').waitFor(WAIT),
+        calls: ['meeting/mrole', 'meeting/mmember'],
+        again: true,
+      },
+      {
+        name: 'open a meeting without sign-ups',
+        act: async (page) => {
+          await page.goBack()
+          await arrived(page, ORGANISER)
+          await page.goBack()
+          await arrived(page, 'pages/mine/school/meeting')
+          await top(page).locator('.meeting-centre__row', { hasText: '门店经营交流会' }).click()
+        },
+        done: (page) => shown(page, ORGANISER).getByRole('heading', { name: '门店经营交流会' }).waitFor(WAIT),
+        calls: ['meeting/mdetail'],
+      },
+      {
+        name: 'cancel it and go back to the meeting centre',
+        act: cancelMeeting,
+        done: async (page) => {
+          await page.getByText('会议取消成功').waitFor(WAIT)
+          await arrived(page, 'pages/mine/school/meeting')
+        },
+        calls: ['meeting/mcancel'],
+      },
+    ],
+  },
+  {
+    name: 'wheel prize claim',
+    start: 'pages/game/turntable/record',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the records',
+        done: (page) => top(page).getByRole('button', { name: '去领取' }).waitFor(WAIT),
+        calls: ['activity/turntable/logs'],
+      },
+      {
+        name: 'claim the goods win to the chosen address',
+        act: async (page) => {
+          const confirm = top(page).getByRole('button', { name: '确定' })
+          if (!(await confirm.isVisible())) {
+            await top(page).getByRole('button', { name: '去领取' }).click()
+            await page.locator('.van-dialog:visible').getByText('确定').click()
+          }
+          await top(page).getByRole('checkbox', { checked: true }).waitFor(WAIT)
+          await confirm.click()
+        },
+        // the toast comes whether or not the list's reload gets through
+        done: (page) => page.getByText('奖品正在前往你的手中').waitFor(WAIT),
+        calls: ['activity/turntable/receive', 'activity/turntable/logs'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'points centre',
+    start: 'pages/mine/jindou/jindou',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the points centre',
+        done: (page) => top(page).getByText('积分好物1', { exact: true }).waitFor(WAIT),
+        calls: ['jindou/product/main'],
+      },
+      {
+        name: 'open a section',
+        act: (page) => top(page).getByRole('tab', { name: '生活好物' }).click(),
+        done: (page) => top(page).getByText('生活好物1', { exact: true }).waitFor(WAIT),
+        calls: ['jindou/product/main'],
+        again: true,
+      },
+      {
+        name: 'open a coin log',
+        act: (page) => top(page).locator('.jindou__slide--0').getByRole('button', { name: '明细' }).click(),
+        done: (page) => shown(page, 'pages/qudou/qudou').getByText('游戏奖励1', { exact: true }).waitFor(WAIT),
+        calls: ['member/member/point-finance-log'],
       },
     ],
   },

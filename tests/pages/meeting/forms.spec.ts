@@ -191,8 +191,9 @@ describe('modify form', () => {
     await app.open({ route: ORGANISER, query: { meeting_id: 7 } })
     const reload = vi.fn()
     app.top().methods.Meetingdetailspagedata = reload
+    const asked = app.server.sent('meeting/mdetail').length
     await app.open({ route: MODIFY, query: { meeting_id: 7 } })
-    expect(app.server.sent('meeting/mdetail')).toHaveLength(1)
+    expect(app.server.sent('meeting/mdetail')).toHaveLength(asked)
     await app.tap(SUBMIT)
     expect(reload).toHaveBeenCalledTimes(1)
     await app.advance(999)

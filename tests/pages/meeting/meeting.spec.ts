@@ -42,7 +42,7 @@ describe('meeting centre', () => {
     app = await openCentre((fake) => fake.server.ok('meeting/mlist', listOf(3)), '1')
     expect(app.server.last('meeting/mlist')).toMatchObject({ method: 'GET', query: { page: '1', page_size: '10', my_meeting: '1' } })
     expect(app.has('会议3')).toBe(true)
-    expect(app.find('.meeting-centre__tab--on')?.textContent).toBe('我的会议')
+    expect(app.find('.meeting-tabs__tab--on')?.textContent).toBe('我的会议')
   })
 
   it('asks page n + 1 after n full pages; its empty answer shows the empty mark only without rows, then the list ends without a request', async () => {

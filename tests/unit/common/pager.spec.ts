@@ -145,6 +145,27 @@ describe('usePager', () => {
     await pager.reload()
     expect(pager.noData).toBe(true)
   })
+
+  it('refreshes the first page keeping the rows until the reply, and an empty reply then is no empty list', async () => {
+    const first = deferred<PagedReply<Row>>()
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce({ data: rows(1), last_page: 2 })
+      .mockResolvedValueOnce({ data: rows(2), last_page: 2 })
+      .mockReturnValueOnce(first.promise)
+    const pager = usePager<Row>({ fetch, lock: { holdMs: 300 } })
+    await pager.reload()
+    await vi.advanceTimersByTimeAsync(300)
+    await pager.loadMore()
+    void pager.refresh()
+    expect(fetch.mock.calls.at(-1)![1]).toBe(1)
+    expect(pager.items.map((r) => r.id)).toEqual([10, 11, 20, 21])
+    first.resolve({ data: [], last_page: 1 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pager.items).toEqual([])
+    expect(pager.noData).toBe(false)
+    expect(pager.finished).toBe(true)
+  })
 })
 
 describe('usePager with a shared lock', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { meetingRoute, modificationBody, quotaRefused, readFee, readQuota, readTab, type MeetingForm } from '@/common/meeting'
+import { meetingRoute, modificationBody, quotaRefused, readFee, readQuota, readRoles, readTab, type MeetingForm } from '@/common/meeting'
 
 const SIGN_UP = 'pages/mine/Iwasinvolved/Meetingdetails'
 const PARTICIPANT = 'pages/mine/Iwasinvolved/Successfulregistration'
@@ -92,5 +92,15 @@ describe('modificationBody', () => {
       meeting_end: new Date(2027, 0, 10, 17).getTime() / 1000,
       sign_up_end: null,
     })
+  })
+})
+
+describe('readRoles', () => {
+  it('keeps the roles that carry a value, as value and label, and reads anything but a list as none', () => {
+    expect(readRoles([{ role_id: 1, role_name: '主持人' }, { role_id: '', role_name: '空' }, null, { role_name: '无值' }, { role_id: '2' }])).toEqual([
+      { role_id: 1, role_name: '主持人' },
+      { role_id: '2', role_name: '' },
+    ])
+    expect(readRoles({ 1: '主持人' })).toEqual([])
   })
 })

@@ -1,0 +1,72 @@
+// The points centre and its neighbours: section goods, the points log, conversions, the
+// quota-free zone and the gold-bean orders with their resale.
+import type { DemoContext, DemoRoutes } from '../context'
+import { Refusal } from '../envelope'
+import { convertibleOrders, pointsLog, pointsState, pointsWallets, quotaFreeGoods, sectionGoods, SECTIONS } from '../data/points'
+
+/** One page of rows (pages from 1). */
+function pageOf<T>(rows: T[], page: number, size: number) {
+  const at = Math.max(1, page)
+  return { data: rows.slice((at - 1) * size, at * size), last_page: Math.max(1, Math.ceil(rows.length / size)), total: rows.length, current_page: at }
+}
+
+function centre(ctx: DemoContext) {
+  ctx.requireMember()
+  const wallet = structuredClone(pointsWallets)
+  if (ctx.param('section_id') === '' && ctx.param('page') === '') {
+    return { jindou: 1280, goods: pageOf(sectionGoods[0]!, 1, 10), section: SECTIONS, wallet }
+  }
+  const rows = sectionGoods[ctx.number('section_id', -1)]
+  if (!rows) throw new Refusal('分区不存在')
+  return { ...pageOf(rows, ctx.number('page', 1), 10), wallet }
+}
+
+function exchange(ctx: DemoContext) {
+  ctx.requireMember()
+  const state = pointsState(ctx.store)
+  if (ctx.request.method === 'GET') return { qudou: state.qudou, can_exchange_count: state.can_exchange_count }
+  if (ctx.param('id') !== '') {
+    const id = ctx.number('id')
+    if (!convertibleOrders.some((order) => order.id === id)) throw new Refusal('订单不存在')
+    if (state.convertedOrders.has(id)) throw new Refusal('该订单已转换')
+    state.convertedOrders.add(id)
+    return null
+  }
+  const num = Number(ctx.param('num'))
+  if (!(num > 0)) throw new Refusal('请输入转换数额')
+  if (num > state.qudou || num > state.can_exchange_count) throw new Refusal('可转换积分不足')
+  state.qudou -= num
+  state.can_exchange_count -= num
+  return null
+}
+
+export default {
+  'jindou/product/main': centre,
+  'member/member/point-finance-log': (ctx) => {
+    ctx.requireMember()
+    const type = ctx.number('type', 1) === 2 ? 2 : 1
+    const rows = pointsLog(type, ctx.store.now())
+    return { ...pageOf(rows, ctx.number('page', 1), ctx.number('page_size', 10) || 10), count: { in: '1050', out: '1050' } }
+  },
+  'luckcoin/exchange': exchange,
+  'luckcoin/orders': (ctx) => {
+    ctx.requireMember()
+    const done = pointsState(ctx.store).convertedOrders
+    return convertibleOrders.filter((order) => !done.has(order.id))
+  },
+  'jindou/quotafree': (ctx) => (ctx.requireMember(), pageOf(quotaFreeGoods, ctx.number('page', 1), 10)),
+  'order/newjindouorderlist': (ctx) => {
+    ctx.requireMember()
+    return pageOf(pointsState(ctx.store).beanOrders, ctx.number('page', 1), ctx.number('pageSize', 20) || 20)
+  },
+  'jindou/resell': (ctx) => {
+    ctx.requireMember()
+    const state = pointsState(ctx.store)
+    const at = state.beanOrders.findIndex((order) => order.out_order_no === ctx.param('out_order_no'))
+    if (at < 0) throw new Refusal('订单不存在')
+    // the first order goes on at the trading partner's own page
+    if (at === 0) return { code: 1001, msg: '请前往合作平台完成转卖', to_url: 'https://partner.example.com/resell?order=' + state.beanOrders[at]!.out_order_no }
+    state.beanOrders.splice(at, 1)
+    return { code: 0, msg: '' }
+  },
+} satisfies DemoRoutes

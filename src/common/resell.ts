@@ -1,0 +1,18 @@
+// Reselling a gold-bean order. Code 1001 means the member goes on at an outside address,
+// which opens in the phone's browser, and only when it is a plain web address.
+import { platform } from '@/platform'
+import { request } from './api'
+import { webAddress } from './webAddress'
+import type { ResellResult } from '@/types/points'
+
+export const RESELL_OUTSIDE = 1001
+
+/** Answers true when the order was resold, false when the member was sent outside (or not). */
+export async function resellOrder(out_order_no: string): Promise<boolean> {
+  const reply = await request<ResellResult>('/api/kestrel/v1/jindou/resell', 'post', { out_order_no })
+  if (Number(reply?.code) !== RESELL_OUTSIDE) return true
+  const answer = await platform.ui.modal({ title: '提示', content: reply?.msg ?? '', showCancel: true, confirmText: '确定' })
+  const address = webAddress(reply?.to_url)
+  if (answer.confirm && address) platform.systemBrowser.open(address.href)
+  return false
+}
