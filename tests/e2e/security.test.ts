@@ -50,13 +50,14 @@ describe('addresses from outside the app', () => {
   it('the service page frames the provider in its own origin, with the card, away from the app\'s storage and without popups', async () => {
     const { page } = suite
     const record = await signedIn(page)
-    await page.route('https://kefu.example.com/**', (route) =>
+    // the demo's own service page, on its second loopback origin, answered here with a probe
+    await page.route(`${suite.demo.outside}/**`, (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
         body: `<!doctype html><body><p id="out"></p><script>
           const out = { origin: self.origin }
           try { out.app = parent.localStorage.getItem('userInfo') } catch { out.app = 'refused' }
-          out.popup = window.open('https://kefu.example.com/other') ? 'opened' : 'refused'
+          out.popup = window.open(location.href + '&other') ? 'opened' : 'refused'
           out.card = JSON.parse(new URL(location.href).searchParams.get('customer'))['手机']
           document.getElementById('out').textContent = JSON.stringify(out)
         </script></body>`,
@@ -68,7 +69,8 @@ describe('addresses from outside the app', () => {
     await shown(page, 'pages/service/service')
     const out = page.frameLocator('iframe.web-view__frame').locator('#out')
     await out.filter({ hasText: 'origin' }).waitFor()
-    assert.deepEqual(JSON.parse((await out.textContent())!), { origin: 'https://kefu.example.com', app: 'refused', popup: 'refused', card: record.user })
+    assert.notEqual(suite.demo.outside, ORIGIN)
+    assert.deepEqual(JSON.parse((await out.textContent())!), { origin: suite.demo.outside, app: 'refused', popup: 'refused', card: record.user })
   })
 
   it('the app does not start inside a frame', async () => {
