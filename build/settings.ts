@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '../src/common/loopback.ts'
+import { isLoopbackHost, refuseGameSettings } from '../src/common/outsideAddress.ts'
 
 export type BuildEnv = Record<string, string | undefined>
 
@@ -32,4 +32,6 @@ export function checkSettings(env: BuildEnv): void {
     ...OTHERS.map((name) => (env[name] ? problem(name, env[name], false) : null)),
   ].filter((text): text is string => text !== null)
   if (problems.length) throw new Error('unsafe build settings:\n' + problems.join('\n'))
+  // the games also stay off the API server's origin
+  refuseGameSettings(env)
 }

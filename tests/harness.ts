@@ -1,6 +1,6 @@
 // Boots the real runtime on the recording fake platform in happy-dom and drives it as a member would.
 import { createApp, nextTick, type App } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakeHistoryEntry, type FakePlatform, type PendingModal } from '@/platform/fake'
 import { startApp } from '@/start'
@@ -9,6 +9,8 @@ import { idle, resetStack, stack, openPage, replacePage, goBack, switchTab, rela
 import type { PageEntry } from '@/runtime/page'
 import { resetGlobalData } from '@/app'
 import type { SignInRecord } from '@/types/member'
+import { config } from '@/common/config'
+import { client } from '@/common/api'
 import { loadPageComponent } from '@/runtime/pages'
 import { ENTRY_ROUTE } from '@/runtime/routes'
 
@@ -251,4 +253,13 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const app = await startApp(createApp, root)
   await flush()
   return new TestApp(fake, app, root)
+}
+
+/** For tests that change settings or the API client's game flag: both are put back after each test. */
+export function restoreSettingsAfterEach(): void {
+  const settings = { ...config }
+  afterEach(() => {
+    Object.assign(config, settings)
+    client.gameStatus = false
+  })
 }

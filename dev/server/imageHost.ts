@@ -32,6 +32,9 @@ for (const [stem, name] of FRUITS) {
 
 const artwork: Record<string, string> = {
   '/inxex-couponinxex-coupon.png': `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="200" viewBox="0 0 600 200"><rect width="600" height="200" rx="24" fill="#FF0042"/><circle cx="520" cy="40" r="70" fill="#fff" opacity=".12"/><circle cx="70" cy="170" r="50" fill="#fff" opacity=".1"/><text x="300" y="100" font-size="56" font-weight="bold" text-anchor="middle" fill="#FFE9A8" font-family="sans-serif">领券中心</text><text x="300" y="152" font-size="26" text-anchor="middle" fill="#fff" font-family="sans-serif">好券天天领 购物更划算</text></svg>`,
+  // the shop's logo, shown on the review form of a product without a picture
+  '/new_logo.png': `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" rx="32" fill="#FF3447"/><path d="M100 44c-26 18-38 40-36 66 22-2 34-14 36-36 2 22 14 34 36 36 2-26-10-48-36-66z" fill="#fff"/><rect x="96" y="104" width="8" height="40" rx="4" fill="#fff"/><text x="100" y="176" font-size="26" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">青禾优品</text></svg>`,
+  '/caiguanjun02.jpg': drawBanner('游戏与互动'),
   '/indexClose1591088977.png': `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"><circle cx="32" cy="32" r="28"/><path d="M22 22 L42 42 M42 22 L22 42"/></svg>`,
 }
 

@@ -14,6 +14,7 @@ import type { MemberOverrides } from './data/member'
 import { drawPicture } from './pictures'
 import { DEMO_FILES_ROOT, demoFiles } from './files'
 import { imageHostPicture } from './imageHost'
+import { OUTSIDE_HEADERS, outsidePage as outsideGamePage } from './outsidePages'
 import { CAPTCHA_PATHS, drawCaptcha } from './captcha'
 import { OBJECT_UPLOAD_PATH, receiveObject, storedObjects } from './routes/meeting'
 import { OUTSIDE_ROOT, outsidePage } from './outside'
@@ -202,6 +203,12 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       res.setHeader('x-content-type-options', 'nosniff')
       res.setHeader('content-security-policy', "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox")
       res.end(file?.bytes ?? 'not found')
+      return
+    }
+    const outside = outsideGamePage(url.pathname)
+    if (outside) {
+      for (const [name, value] of Object.entries(OUTSIDE_HEADERS)) res.setHeader(name, value)
+      res.end(outside)
       return
     }
     const hosted = imageHostPicture(url.pathname)

@@ -1,6 +1,4 @@
 // Deployment settings, fixed when the app is built (see the README for each variable).
-import { isLoopbackHost } from './loopback'
-
 export interface AppSettings {
   /** API server root: scheme and host, no trailing "/" */
   baseUrl: string
@@ -40,14 +38,4 @@ export const config: AppSettings = {
   demo: env.VITE_DEMO === '1',
 }
 
-/** https, or http on a loopback address (the demo server and the tests). */
-export function isAllowedServerRoot(address: string): boolean {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  if (url.protocol === 'https:') return true
-  return url.protocol === 'http:' && isLoopbackHost(url.hostname)
-}
+export { isAllowedServerRoot } from './outsideAddress'

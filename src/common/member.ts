@@ -1,5 +1,14 @@
 // The member's feature switches, level tag and badge counts, as every member page reads them.
 import type { MemberInfo, ModuleSwitch } from '@/types/member'
+import { attempt, request } from './api'
+
+/**
+ * The member's figures and switches, asked in the background (POST, no loading indicator).
+ * Undefined after a refusal, which the client's modal has already told.
+ */
+export function askMemberInfo<T = MemberInfo>(): Promise<T | undefined> {
+  return attempt(request<T>('/api/kestrel/v1/member/member/member-info', 'post', {}, false))
+}
 
 /** The switches of the games: each opens one entry of the games card. */
 export const GAME_SWITCHES = [

@@ -46,13 +46,24 @@ function readEnvelope(text: string): Envelope | null {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'status' in body ? (body as Envelope) : null
 }
 
+export interface UploadOptions {
+  /** false sends the file without the loading text (the review form's photos) */
+  loading?: boolean
+}
+
 /**
  * Sends one local file to the server's file store and answers its address. Unlike `request`,
  * the address carries no version or platform, and a 401 here leaves the member signed in.
  */
-export async function upload(file: string | Blob, folder: UploadFolder | string = 'images', name = 'file'): Promise<UploadedFile> {
+export async function upload(
+  file: string | Blob,
+  folder: UploadFolder | string = 'images',
+  name = 'file',
+  options: UploadOptions = {},
+): Promise<UploadedFile> {
+  const loading = options.loading !== false
   // no mask: the page stays touchable while the file goes up
-  platform.ui.showLoading({ title: UPLOAD_LOADING_TEXT, mask: false })
+  if (loading) platform.ui.showLoading({ title: UPLOAD_LOADING_TEXT, mask: false })
   let reply
   try {
     reply = await platform.upload.send({
@@ -66,7 +77,7 @@ export async function upload(file: string | Blob, folder: UploadFolder | string 
     if (!(error instanceof TransportError)) throw error
     throw new UploadFailure('transport', UPLOAD_FAILED)
   } finally {
-    platform.ui.hideLoading()
+    if (loading) platform.ui.hideLoading()
   }
   if (reply.status !== 200) throw new UploadFailure('http', reply.status)
   // a body that is not our envelope (a proxy's error page, say) is a failed upload, not a crash

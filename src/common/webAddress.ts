@@ -1,5 +1,5 @@
 import { config } from './config'
-import { isLoopbackHost } from './loopback'
+import { isLoopbackHost } from './outsideAddress'
 
 // Outside pages are shown only at https addresses: they keep their own origin in the frame and
 // the service page hands them the member's card. A script, data or file address from a banner

@@ -81,6 +81,8 @@ export interface SystemService {
   appProperties(): Promise<AppProperties>
   /** Generated once per installation and kept. */
   deviceId(): string
+  /** The origin the app itself is served from. */
+  appOrigin(): string
   lockOrientation(orientation: Orientation): Promise<void>
   checkUpdate(mode: UpdateCheckMode): Promise<void>
 }
@@ -237,10 +239,15 @@ export interface PictureInfo {
 }
 
 export interface PictureService {
-  /** The local paths of the chosen pictures; rejects when the member cancels. */
+  /** The local paths of the chosen pictures; rejects when the member cancels (the caller shows nothing). */
   choose(options: PictureChoice): Promise<string[]>
   /** Rejects when the picture cannot be read. */
   info(path: string): Promise<PictureInfo>
+}
+
+export interface ClipboardService {
+  /** Puts the text on the clipboard; answers whether that worked. */
+  copy(text: string): Promise<boolean>
 }
 
 export interface PaymentRequest {
@@ -275,6 +282,28 @@ export interface ScannerService {
   scan(): Promise<string | null>
 }
 
+/** What the share sheet offers: an address with a title, a text and a picture. */
+export interface ShareRecord {
+  shareUrl: string
+  shareTitle: string
+  shareContent: string
+  shareImg: string
+}
+
+export interface ShareService {
+  /** Offers the record to the member; `onShared` runs after each share made, never on a cancel. */
+  share(record: ShareRecord, onShared: (result?: unknown) => void): void
+  /** Closes the share sheet when one is open. */
+  closeShare(): void
+}
+
+export type AppState = 'background' | 'foreground'
+
+export interface AppStateService {
+  /** Reports the app going to the background and coming back (in a browser, the page's visibility). */
+  onChange(listener: (state: AppState) => void): void
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -291,4 +320,7 @@ export interface Platform {
   systemBrowser: SystemBrowserService
   pictures: PictureService
   scanner: ScannerService
+  clipboard: ClipboardService
+  share: ShareService
+  appState: AppStateService
 }

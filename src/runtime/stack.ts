@@ -273,6 +273,16 @@ export async function boot(): Promise<void> {
       else if (depth > stack.length) platform.history.back(depth - stack.length)
     })
   })
+  // the app sent to the background and back: its top page hides and shows, once each way
+  let away = false
+  platform.appState.onChange((state) => {
+    void enqueue(async () => {
+      if ((state === 'background') === away) return
+      away = state === 'background'
+      const current = top()
+      if (current?.state === 'ready') current.run(away ? 'hide' : 'show')
+    })
+  })
   const initial = platform.history.initial()
   const kept = keptPages(platform.history.saved())
   if (kept) return enqueue(() => reopen(kept))

@@ -81,3 +81,71 @@ export type OrderAction =
 
 /** The tab indexes of the order list: 全部, 待付款, 待发货, 待收货, 已完成. */
 export type OrderTabIndex = 0 | 1 | 2 | 3 | 4
+
+/** One line of an order as the order detail shows it. */
+export interface OrderDetailLine {
+  /** the order product id */
+  id: Code
+  good_id: Code
+  spec_id: Code
+  pic: string
+  /** the product's name */
+  shop_name: string
+  /** the SKU's text */
+  spec_name?: string
+  /** 0 or absent none, 1 flash sale, 2 clearance */
+  activity?: Code
+  /** shown for lines with an activity */
+  origin_price?: Code
+  /** the unit price in the unit of the order's kind */
+  price: Code
+  num: Code
+  /** the points the line gives in all */
+  point_num?: Code
+  /** -4 when a refund concerns the line */
+  status?: Code
+  /** the refund state of a line at -4 */
+  apply_status?: Code
+}
+
+/** The `order` of the order detail. */
+export interface DetailOrder {
+  id: Code
+  /** the order number shown and copied; the group status page's key */
+  trade_str: string
+  name?: string
+  mobile?: string
+  /** the full delivery address as one text */
+  address?: string
+  time?: string
+  /** the payment method as a text */
+  pay_type?: string
+  /** the delivery method; empty when none */
+  kd_name?: string
+  total_price?: Code
+  postage?: Code
+  coupon_price?: Code
+  coupon_info?: string
+  /** the total of an ordinary order */
+  pay?: Code
+  /** the amount to pay, in the unit of the order's kind */
+  pay_price?: Code
+  payment_unit?: string
+  order_type: Code
+  status: Code
+  is_evaluate?: Code
+  can_cancel?: Code
+  can_refund?: Code
+  is_customer?: Code
+  point_status?: Code
+  order_give_point?: Code
+}
+
+/** The reply of "member/order/detail". */
+export interface OrderDetail {
+  order: DetailOrder
+  goods: { supplier_name?: string; merchant_id?: Code; list?: OrderDetailLine[] }
+  /** 1 for a group-buy order */
+  is_pt?: Code
+  pt?: GroupBuyState
+}

@@ -27,6 +27,7 @@ describe('build settings', () => {
     ['VITE_GUESS_GAME_URL', 'javascript:alert(1)', /VITE_GUESS_GAME_URL must be an https address/],
     ['VITE_SNAKE_GAME_URL', 'https://u:p@games.example.com/snake/', /VITE_SNAKE_GAME_URL must not hold a user or password/],
     ['VITE_OBJECT_UPLOAD_ECN', 'http://upload.store.example.com/ecn', /VITE_OBJECT_UPLOAD_ECN must be an https address/],
+    ['VITE_GUESS_GAME_URL', 'https://api.example.com/guess/', /VITE_GUESS_GAME_URL must not be on the app's own origin/],
   ])('refuses %s = %j, naming the setting', (name, value, message) => {
     expect(() => checkSettings({ ...GOOD, [name]: value })).toThrow(message)
   })

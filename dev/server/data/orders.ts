@@ -1,5 +1,5 @@
 // The demo member's orders: those the demo checkout makes (newest first) and seeded ones of every
-// status, kind, group-buy state and flag the order list shows.
+// status, kind, group-buy state, flag and refund state the order list and the order detail show.
 import type { DemoStore } from '../store'
 import type { DemoOrder, DemoOrderLine } from '../routes/checkout'
 import { groupOf, groupOrders, groupStatus, timeLeft } from './groupbuy'
@@ -10,6 +10,8 @@ export interface ListedLine extends DemoOrderLine {
   activity?: number
   qudou_money?: string
   point_num?: number
+  /** the refund state of a line that a refund concerns (the detail shows the line at -4) */
+  apply_status?: number
 }
 
 export interface OrderFlags {
@@ -30,6 +32,9 @@ export interface GroupState {
 export interface SeededOrder extends DemoOrder {
   flags?: Partial<OrderFlags>
   pt?: GroupState
+  /** the delivery method; empty when none */
+  kd_name?: string
+  coupon_info?: string
 }
 
 /** 5: cancelled by the member (no button). */
@@ -48,6 +53,7 @@ interface SeedLine {
   activity?: number
   qudou_money?: string
   point_num?: number
+  apply_status?: number
 }
 
 const apples: SeedLine = { good_id: 1, spec_id: 101, name: '烟台红富士苹果 5斤装', pic: '/demo-img/红富士苹果.svg', price: '29.90', num: 2, point_num: 6 }
@@ -82,9 +88,14 @@ interface Seed {
   status: number
   kind: number
   line: SeedLine
+  /** further lines of the same shop */
+  more?: SeedLine[]
   flags?: Partial<OrderFlags>
   pt?: GroupState
+  coupon?: { price: string; info: string }
 }
+
+const refund = (line: SeedLine, apply_status: number): SeedLine => ({ ...line, apply_status })
 
 const seeds: Seed[] = [
   { status: 0, kind: 0, line: apples },
@@ -110,18 +121,26 @@ const seeds: Seed[] = [
   { status: 4, kind: 4, line: cup, flags: { ...receivedAll, ...points(30) } },
   { status: 4, kind: 7, line: pomelo, flags: { is_evaluate: 0 } },
   { status: CANCELLED, kind: 0, line: apples },
+  // refunds asked for single lines, in every state
+  { status: 1, kind: 0, line: refund(apples, -3), more: [refund(oranges, -1), refund(pomelo, 1), refund(tomatoes, 4)], flags: { can_cancel: 1 } },
+  {
+    status: 4,
+    kind: 0,
+    line: refund(oranges, -2),
+    more: [refund(pomelo, 5), refund(tomatoes, 2), refund(apples, 0)],
+    flags: { ...receivedAll, ...points(9) },
+    coupon: { price: '5.00', info: '满50减5元券' },
+  },
 ]
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 
-function seededOrder(seed: Seed, index: number, now: number): SeededOrder {
-  const { line } = seed
-  const id = 1001 + index
+const yuanOf = (value: number) => (value / 100).toFixed(2)
+
+function listedLine(line: SeedLine, kind: number): ListedLine {
   const goodsCents = cents(line.price) * line.num
   const deductionCents = line.qudou_money ? cents(line.qudou_money) : 0
-  const money = seed.kind === 4 ? String(goodsCents / 100) : ((goodsCents - deductionCents) / 100).toFixed(2)
-  const shop = SHOPS[line.good_id]!
-  const listed: ListedLine = {
+  return {
     good_id: line.good_id,
     spec_id: line.spec_id,
     num: line.num,
@@ -129,12 +148,25 @@ function seededOrder(seed: Seed, index: number, now: number): SeededOrder {
     spec_name: '',
     pic: line.pic,
     spec_value: line.price,
-    total: money,
+    total: kind === 4 ? String(goodsCents / 100) : yuanOf(goodsCents - deductionCents),
     select_status: deductionCents > 0,
     activity: line.activity ?? 0,
     qudou_money: line.qudou_money ?? '0',
     point_num: line.point_num ?? 0,
+    ...(line.apply_status !== undefined ? { apply_status: line.apply_status } : {}),
   }
+}
+
+function seededOrder(seed: Seed, index: number, now: number): SeededOrder {
+  const lines = [seed.line, ...(seed.more ?? [])]
+  const id = 1001 + index
+  const goodsCents = lines.reduce((sum, line) => sum + cents(line.price) * line.num, 0)
+  const deductionCents = lines.reduce((sum, line) => sum + (line.qudou_money ? cents(line.qudou_money) : 0), 0)
+  const couponCents = seed.coupon ? cents(seed.coupon.price) : 0
+  const points = seed.kind === 4
+  const money = points ? String(goodsCents / 100) : yuanOf(goodsCents - deductionCents - couponCents)
+  const shop = SHOPS[seed.line.good_id]!
+  const shipped = seed.status >= 2 && seed.status !== CANCELLED
   return {
     id,
     order_id: `QH20261220${String(id).padStart(4, '0')}`,
@@ -142,24 +174,26 @@ function seededOrder(seed: Seed, index: number, now: number): SeededOrder {
     order_type: seed.kind,
     status: seed.status,
     money,
-    product_money: money,
+    product_money: points ? String(goodsCents / 100) : yuanOf(goodsCents),
     shipping_money: '0.00',
-    coupon_id: '',
-    coupon_total: '0.00',
-    deduction_money: (deductionCents / 100).toFixed(2),
-    point: line.point_num ?? 0,
+    coupon_id: seed.coupon ? 1 : '',
+    coupon_total: yuanOf(couponCents),
+    deduction_money: yuanOf(deductionCents),
+    point: lines.reduce((sum, line) => sum + (line.point_num ?? 0), 0),
     address: { address_id: 1, name: '李青禾', mobile: '13800138000', address: '北京市北京市东城区东长安街 1 号' },
     goods: [
       {
         ...shop,
         remark: '',
-        good: [listed],
+        good: lines.map((line) => listedLine(line, seed.kind)),
       },
     ],
     created_at: now - (index + 1) * 3600,
     ...(seed.status > 0 && seed.status !== CANCELLED ? { paid_at: now - (index + 1) * 3600 + 60, pay_type: 9 } : {}),
     ...(seed.flags ? { flags: seed.flags } : {}),
     ...(seed.pt ? { pt: seed.pt } : {}),
+    kd_name: shipped ? '普通快递' : '',
+    ...(seed.coupon ? { coupon_info: seed.coupon.info } : {}),
   }
 }
 
@@ -191,7 +225,8 @@ function flagsOf(order: SeededOrder): OrderFlags {
     can_cancel: status === 1 ? 1 : 0,
     can_refund: status === 4 ? 1 : 0,
     is_customer: 0,
-    is_evaluate: 0,
+    // a cancelled order has nothing to review
+    is_evaluate: status === CANCELLED ? 1 : 0,
     point_status: 0,
     order_give_point: status >= 1 && status <= 4 ? order.point : 0,
   }
@@ -209,11 +244,28 @@ function groupStateOf(store: DemoStore, order: SeededOrder): GroupState | undefi
   }
 }
 
+/** An order's lines with what the list and the detail show of them; each id is the order product id. */
+function orderLines(store: DemoStore, order: SeededOrder) {
+  const lines = order.goods.flatMap((group) => group.good as ListedLine[])
+  return lines.map((line, index) => {
+    const product = store.product(line.good_id)
+    const spec = product?.spec.find((item) => item.id === line.spec_id)
+    const deduction = line.select_status ? deductions[line.good_id] : undefined
+    return {
+      line,
+      spec,
+      id: order.id * 100 + index + 1,
+      activity: line.activity ?? spec?.activity ?? 0,
+      qudou_money: line.qudou_money ?? (deduction ? ((cents(deduction.yuan) * line.num) / 100).toFixed(2) : '0'),
+      point_num: line.point_num ?? Number(spec?.give_point ?? 0) * line.num,
+    }
+  })
+}
+
 /** One row of "member/order/order-list". */
 export function orderCard(store: DemoStore, order: SeededOrder) {
   const shop = order.goods[0]
   const pt = groupStateOf(store, order)
-  const lines = order.goods.flatMap((group) => group.good as ListedLine[])
   return {
     id: order.id,
     trade_str: order.order_id,
@@ -228,21 +280,103 @@ export function orderCard(store: DemoStore, order: SeededOrder) {
     is_pt: pt ? 1 : 0,
     ...(pt ? { pt } : {}),
     ...flagsOf(order),
-    goods: lines.map((line, index) => {
-      const product = store.product(line.good_id)
-      const spec = product?.spec.find((item) => item.id === line.spec_id)
-      const deduction = line.select_status ? deductions[line.good_id] : undefined
-      return {
-        id: order.id * 100 + index + 1,
-        goods_pic: line.pic,
-        goods_name: line.shop_name,
-        goods_price: line.spec_value,
-        num: line.num,
-        activity: line.activity ?? spec?.activity ?? 0,
-        qudou_money: line.qudou_money ?? (deduction ? ((cents(deduction.yuan) * line.num) / 100).toFixed(2) : '0'),
-        point_num: line.point_num ?? Number(spec?.give_point ?? 0) * line.num,
-        order_type: order.order_type,
-      }
-    }),
+    goods: orderLines(store, order).map(({ line, id, activity, qudou_money, point_num }) => ({
+      id,
+      goods_pic: line.pic,
+      goods_name: line.shop_name,
+      goods_price: line.spec_value,
+      num: line.num,
+      activity,
+      qudou_money,
+      point_num,
+      order_type: order.order_type,
+    })),
   }
+}
+
+const PAY_TYPE_TEXT: Record<number, string> = { 2: '支付宝支付', 5: '禾豆支付', 7: '钱包支付', 9: '余额支付' }
+
+function timeText(seconds: number): string {
+  const date = new Date(seconds * 1000)
+  const two = (value: number) => String(value).padStart(2, '0')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}
+
+/** The reply of "member/order/detail". */
+export function orderDetail(store: DemoStore, order: SeededOrder) {
+  const shop = order.goods[0]
+  const pt = groupStateOf(store, order)
+  return {
+    order: {
+      id: order.id,
+      trade_str: order.order_id,
+      name: order.address.name,
+      mobile: order.address.mobile,
+      address: order.address.address,
+      time: timeText(order.created_at),
+      pay_type: order.pay_type ? (PAY_TYPE_TEXT[order.pay_type] ?? '') : '未支付',
+      kd_name: order.kd_name ?? '',
+      total_price: order.product_money,
+      postage: order.shipping_money,
+      coupon_price: order.coupon_total,
+      coupon_info: order.coupon_info ?? '',
+      pay: order.money,
+      pay_price: order.money,
+      payment_unit: PAYMENT_UNIT[order.order_type] ?? '',
+      order_type: order.order_type,
+      status: order.status,
+      ...flagsOf(order),
+    },
+    goods: {
+      supplier_name: shop?.supplier_name ?? '',
+      merchant_id: shop?.apply_id ?? 0,
+      list: orderLines(store, order).map(({ line, spec, id, activity, point_num }) => ({
+        id,
+        good_id: line.good_id,
+        spec_id: line.spec_id,
+        pic: line.pic,
+        shop_name: line.shop_name,
+        spec_name: line.spec_name || spec?.spec_name || '',
+        activity,
+        origin_price: spec?.origin_price ?? line.spec_value,
+        price: line.spec_value,
+        num: line.num,
+        point_num,
+        ...(line.apply_status !== undefined ? { status: -4, apply_status: line.apply_status } : { status: 0 }),
+      })),
+    },
+    is_pt: pt ? 1 : 0,
+    ...(pt ? { pt } : {}),
+  }
+}
+
+/** A review the member published, under its order product id. */
+export interface PostedReview {
+  order_product_id: number
+  content: string
+  covers: string[]
+  scores: number[]
+  created_at: number
+}
+
+export function postedReviews(store: DemoStore): Record<number, PostedReview> {
+  return store.slice<Record<number, PostedReview>>('order-reviews', () => ({}))
+}
+
+/** The lines of an order that still await a review. */
+export function unreviewedLines(store: DemoStore, order: SeededOrder) {
+  const posted = postedReviews(store)
+  return orderLines(store, order).filter(({ id }) => !posted[id])
+}
+
+/** The order and line of an order product id. */
+export function findOrderLine(store: DemoStore, orderProductId: number, memberId: number) {
+  const order = findOrder(store, String(Math.floor(orderProductId / 100)), memberId)
+  const found = order ? orderLines(store, order).find(({ id }) => id === orderProductId) : undefined
+  return order && found ? { order, line: found } : undefined
+}
+
+/** Once no line awaits a review the order counts as reviewed. */
+export function markReviewed(store: DemoStore, order: SeededOrder): void {
+  if (unreviewedLines(store, order).length === 0) order.flags = { ...order.flags, is_evaluate: 1 }
 }

@@ -57,4 +57,41 @@ describe('demo order endpoints', () => {
     const number = (created.data as { order_id: string }).order_id
     expect((await list(100)).data[0]).toMatchObject({ status: 0, trade_str: number, out_order_no: number, order_type: 0 })
   })
+
+  it('answers the detail by id and by order number, with every refund state, coupon and delivery', async () => {
+    const { call, list } = await demo()
+    type Line = { id: number; status: number; apply_status?: number }
+    type Detail = { order: { id: number; trade_str: string; kd_name: string; coupon_price: string; coupon_info: string }; goods: { list: Line[] }; is_pt: number; pt?: { group_status_str: { timediff: { hour: unknown } } } }
+    const every = (await list(100, 0, 50)).data
+    const details = await Promise.all(every.map(async (card) => (await call('member/order/detail', { id: card.id })).data as Detail))
+    const byNumber = (await call('member/order/detail', { id: details[0]!.order.trade_str })).data as Detail
+    expect(byNumber.order.id).toBe(details[0]!.order.id)
+    const states = details.flatMap((detail) => detail.goods.list.filter((line) => line.status === -4).map((line) => line.apply_status))
+    expect(new Set(states)).toEqual(new Set([-3, -2, -1, 0, 1, 2, 4, 5]))
+    expect(new Set(details.map((detail) => detail.order.kd_name === ''))).toEqual(new Set([true, false]))
+    expect(details.some((detail) => Number(detail.order.coupon_price) > 0 && detail.order.coupon_info !== '')).toBe(true)
+    expect(details.some((detail) => typeof detail.pt?.group_status_str.timediff.hour === 'string')).toBe(true)
+    // the lines carry the ids of the list's lines
+    expect(details.map((detail) => detail.goods.list.map((line) => line.id))).toEqual(every.map((card) => (card as unknown as { goods: { id: number }[] }).goods.map((line) => line.id)))
+    expect(await call('member/order/detail', { id: 'QH0' })).toMatchObject({ status: 1, message: '订单不存在' })
+  })
+
+  it('takes one review per received product; the order counts as reviewed once none is left', async () => {
+    const { call, list } = await demo()
+    const received = (await list(3, 0, 50)).data.find((card) => card.status === 4 && (card as unknown as { goods: unknown[] }).goods.length > 1)!
+    const products = async () => (await call('member/evaluate/get-evaluate-products', { id: received.id })).data as { id: number }[]
+    const review = (id: number, over: Record<string, unknown> = {}) =>
+      call('member/evaluate/evaluate', { order_product_id: id, is_anonymous: 0, content: '一二三四五六七八九十', covers: ['/demo-files/a.png'], scores: 5, score_2: 4, score_3: 3, score_4: 5, ...over })
+    const first = await products()
+    expect(first.length).toBeGreaterThan(1)
+    expect(await review(first[0]!.id, { content: '  太短了  ' })).toMatchObject({ status: 1 })
+    expect(await review(first[0]!.id, { scores: 0 })).toMatchObject({ status: 1 })
+    for (const product of first) expect(await review(product.id)).toMatchObject({ status: 0 })
+    expect(await review(first[0]!.id)).toMatchObject({ status: 1, message: '该商品已评价' })
+    expect(await products()).toEqual([])
+    const detail = (await call('member/order/detail', { id: received.id })).data as { order: { is_evaluate: number } }
+    expect(detail.order.is_evaluate).toBe(1)
+    const unpaid = (await list(0)).data[0]!
+    expect(await call('member/evaluate/get-evaluate-products', { id: unpaid.id })).toMatchObject({ status: 0, data: [] })
+  })
 })

@@ -1,8 +1,19 @@
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
-import { CANCELLED, findOrder, memberOrders, orderCard } from '../data/orders'
+import {
+  CANCELLED,
+  findOrder,
+  findOrderLine,
+  markReviewed,
+  memberOrders,
+  orderCard,
+  orderDetail,
+  postedReviews,
+  unreviewedLines,
+} from '../data/orders'
 
-// Endpoints of the member's orders: the list by status, page by page from 0, cancel and receipt.
+// Endpoints of the member's orders: the list by status, page by page from 0, the detail by id or
+// order number, cancel, receipt, and the reviews of bought products.
 
 const ALL = 100
 const COMPLETED = 3
@@ -32,6 +43,8 @@ export default {
     return { data: rows.slice(page * size, (page + 1) * size).map((order) => orderCard(ctx.store, order)), total: rows.length }
   },
 
+  'member/order/detail': (ctx) => orderDetail(ctx.store, memberOrder(ctx)),
+
   'member/order/close': (ctx) => {
     const order = memberOrder(ctx)
     if (order.status !== 0) throw new Refusal('该订单不能取消')
@@ -43,6 +56,32 @@ export default {
     const order = memberOrder(ctx)
     if (order.status !== 2) throw new Refusal('该订单不能确认收货')
     order.status = RECEIVED
+    return null
+  },
+
+  // only a received order has products to review
+  'member/evaluate/get-evaluate-products': (ctx) => {
+    const order = memberOrder(ctx)
+    if (!inFilter(order.status, COMPLETED)) return []
+    return unreviewedLines(ctx.store, order).map(({ id, line }) => ({ id, product_picture: line.pic, product_name: line.shop_name }))
+  },
+
+  'member/evaluate/evaluate': (ctx) => {
+    const member = ctx.requireMember()
+    const id = ctx.number('order_product_id', -1)
+    const found = findOrderLine(ctx.store, id, member.id)
+    if (!found) throw new Refusal('订单商品不存在')
+    if (!inFilter(found.order.status, COMPLETED)) throw new Refusal('订单未收货，不能评价')
+    if (postedReviews(ctx.store)[id]) throw new Refusal('该商品已评价')
+    const content = ctx.param('content').trim()
+    if (content.length < 10) throw new Refusal('评价内容不能小于10个字')
+    const scores = ['scores', 'score_2', 'score_3', 'score_4'].map((name) => ctx.number(name, 0))
+    if (scores.some((score) => !Number.isInteger(score) || score < 1 || score > 5)) throw new Refusal('评分不正确')
+    const given = ctx.params.covers
+    const covers = Array.isArray(given) ? given.filter((cover): cover is string => typeof cover === 'string') : []
+    if (covers.length > 3) throw new Refusal('最多上传3张图片')
+    postedReviews(ctx.store)[id] = { order_product_id: id, content, covers, scores, created_at: ctx.store.now() }
+    markReviewed(ctx.store, found.order)
     return null
   },
 } satisfies DemoRoutes

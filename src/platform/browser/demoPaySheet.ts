@@ -9,7 +9,7 @@ export function askDemoSheet(request: PaymentRequest): Promise<boolean> {
   const amount = new URLSearchParams(request.orderInfo).get('total_amount')
   return askSheet<boolean>((show, settle) =>
     h(ActionSheet, {
-      show: show.value,
+      show,
       title: '模拟支付',
       description: amount ? '支付宝 ¥' + amount : '支付宝',
       actions: [{ name: '支付', color: '#1677ff' }],

@@ -7,6 +7,9 @@ import { createBrowserHttp } from './http'
 import { createBrowserWebView } from './webView'
 import { createBrowserPreview } from './preview'
 import { createBrowserPayment } from './payment'
+import { createBrowserClipboard } from './clipboard'
+import { createBrowserShare } from './share'
+import { createBrowserAppState } from './appState'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -51,6 +54,9 @@ export function createBrowserPlatform(): Platform {
     },
     pictures: lazyPictures(),
     scanner: lazyScanner(),
+    clipboard: createBrowserClipboard(),
+    share: createBrowserShare(ui),
+    appState: createBrowserAppState(),
   }
 }
 

@@ -118,7 +118,7 @@ function askTyped(): Promise<string | null> {
     h(
       Popup,
       {
-        show: show.value,
+        show,
         position: 'bottom',
         round: true,
         zIndex: SYSTEM_LAYER,

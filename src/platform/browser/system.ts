@@ -38,6 +38,9 @@ export function createBrowserSystem(storage: StorageService, ui: UiService): Sys
       }
       return id
     },
+    appOrigin() {
+      return location.origin
+    },
     async lockOrientation(orientation) {
       const screenOrientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
       try {

@@ -12,6 +12,8 @@ import type {
   Platform,
   PositionReading,
   Rect,
+  AppState,
+  ShareRecord,
   SystemInfo,
   ToastOptions,
   UpdateCheckMode,
@@ -41,6 +43,8 @@ export interface FakePlatform extends Platform {
   store: Map<string, string>
   calls: string[]
   orientation: Orientation | null
+  /** where the app is served from; the web view refuses its addresses */
+  appOrigin: string
   updateChecks: UpdateCheckMode[]
   systemInfo: SystemInfo | null
   appProps: AppProperties
@@ -59,8 +63,6 @@ export interface FakePlatform extends Platform {
   positionReading: PositionReading | null
   /** every file upload, oldest first; each also reaches the fake server as a POST */
   uploads: UploadRequest[]
-  /** the origin the app is served from; the web view refuses its addresses */
-  appOrigin: string
   /** every web view shown, with whether it is still open */
   webViews: { url: string; open: boolean }[]
   /** every picture preview, oldest first */
@@ -81,6 +83,16 @@ export interface FakePlatform extends Platform {
   pictureInfo: (path: string) => PictureInfo | null
   /** what the code scanner reads next: a text, or null for a cancel; a cancel unless a test says otherwise */
   scanAnswer: () => string | null | Promise<string | null>
+  /** every text put on the clipboard, oldest first */
+  copied: string[]
+  /** false makes the clipboard refuse */
+  clipboardWorks: boolean
+  /** every share offered, oldest first, with whether its sheet is still open */
+  shares: { record: ShareRecord; open: boolean; onShared: (result?: unknown) => void }[]
+  /** The member shares through the last sheet offered: its callback runs. */
+  completeShare(): void
+  /** Sends the app to the background or brings it back. */
+  setAppState(state: AppState): void
 }
 
 export interface FakeHistoryEntry {
@@ -96,6 +108,7 @@ export function createFakePlatform(): FakePlatform {
   const server = new FakeServer()
   const store = new Map<string, string>()
   let popListener: (depth: number | null, location: string) => void = () => {}
+  const appStateListeners: ((state: AppState) => void)[] = []
 
   const fake: FakePlatform = {
     server,
@@ -107,6 +120,7 @@ export function createFakePlatform(): FakePlatform {
     store,
     calls: [],
     orientation: null,
+    appOrigin: 'http://127.0.0.1:5310',
     updateChecks: [],
     systemInfo: { platform: 'android', brand: 'demo', model: 'demo phone', windowWidth: 375, windowHeight: 812 },
     appProps: { name: '青禾优品', version: '1.0.5', versionCode: 100005 },
@@ -139,7 +153,6 @@ export function createFakePlatform(): FakePlatform {
         return { status: reply.status, text: typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data) }
       },
     },
-    appOrigin: 'http://127.0.0.1:5310',
     webViews: [],
     webView: {
       show(_host, url) {
@@ -193,6 +206,38 @@ export function createFakePlatform(): FakePlatform {
         fake.calls.push('scanner.scan')
         return fake.scanAnswer()
       },
+    },
+    copied: [],
+    clipboardWorks: true,
+    clipboard: {
+      async copy(text) {
+        if (!fake.clipboardWorks) return false
+        fake.copied.push(text)
+        return true
+      },
+    },
+    shares: [],
+    share: {
+      share(record, onShared) {
+        fake.shares.push({ record: { ...record }, open: true, onShared })
+      },
+      closeShare() {
+        fake.calls.push('share.close')
+        for (const offer of fake.shares) offer.open = false
+      },
+    },
+    completeShare() {
+      const offer = fake.shares[fake.shares.length - 1]
+      if (!offer) throw new Error('no share offered')
+      offer.onShared({ errMsg: 'share:ok' })
+    },
+    appState: {
+      onChange(listener) {
+        appStateListeners.push(listener)
+      },
+    },
+    setAppState(state) {
+      for (const listener of appStateListeners) listener(state)
     },
     position: {
       async current() {
@@ -271,6 +316,7 @@ export function createFakePlatform(): FakePlatform {
       deviceId() {
         return 'fake-device-0001'
       },
+      appOrigin: () => fake.appOrigin,
       async lockOrientation(orientation) {
         fake.calls.push('system.lockOrientation')
         fake.orientation = orientation

@@ -1,7 +1,10 @@
 // The roads built so far, each a list of steps with the requests they send.
+import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { Road } from './walk'
 import { setFruitPeriod } from '../../../dev/server/data/fruit'
+import { seededOrders } from '../../../dev/server/data/orders'
+import { DemoStore } from '../../../dev/server/store'
 
 const WAIT = { timeout: 6000 }
 
@@ -78,7 +81,29 @@ async function cancelMeeting(page: Page) {
 
 const ORGANISER = 'pages/mine/Istartedit/Iinitiatedthemeeting'
 const ATTENDANCE = 'pages/mine/Istartedit/Attendancerecord'
+// a copy closes the sheet before the count goes out: a new share opens a new sheet
+async function shareArticle(page: Page) {
+  await page.waitForFunction(() => !document.querySelector('.van-action-sheet__item'), null, WAIT)
+  await top(page).getByRole('button', { name: '分享' }).click()
+  await page.getByRole('button', { name: '复制链接' }).click()
+}
+const shareCounted = (page: Page) =>
+  page
+    .waitForResponse((response) => response.url().includes('/school/article/share'), WAIT)
+    .then((response) => response.json())
+    .then((body: { status?: unknown }) => assert.equal(body.status, 0))
+
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
+
+// the first shipped ordinary order of the demo data
+const SHIPPED = seededOrders(new DemoStore()).find((order) => order.status === 2 && order.order_type === 0)!.id
+const detailBar = (page: Page) => shown(page, 'pages/order/details').locator('.order-detail__bar')
+
+async function publishReview(page: Page) {
+  const field = top(page).locator('textarea')
+  if (!(await field.inputValue())) await field.fill('面料舒服，尺码合适，发货很快')
+  await top(page).getByRole('button', { name: '发布' }).click()
+}
 
 export const roads: Road[] = [
   {
@@ -595,6 +620,84 @@ export const roads: Road[] = [
         // the toast comes whether or not the list's reload gets through
         done: (page) => page.getByText('奖品正在前往你的手中').waitFor(WAIT),
         calls: ['activity/turntable/receive', 'activity/turntable/logs'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'business school',
+    start: 'pages/mine/moreTools',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the games and services',
+        done: (page) => top(page).getByText('游戏互动').waitFor(WAIT),
+        calls: ['member/member/member-info'],
+      },
+      {
+        name: 'open the business school',
+        act: (page) => top(page).getByRole('button', { name: /商学院/ }).click(),
+        done: (page) => shown(page, 'pages/mine/school/school').getByText('运营技巧第1课').waitFor(WAIT),
+        calls: ['school/article/list'],
+      },
+      {
+        name: 'open a category',
+        act: (page) => top(page).getByRole('button', { name: '运营技巧' }).first().click(),
+        done: (page) => shown(page, 'pages/mine/school/list').getByText('运营技巧第1课').waitFor(WAIT),
+        calls: ['school/article/index'],
+      },
+      {
+        name: 'open an article',
+        act: (page) => top(page).getByText('运营技巧第1课').click(),
+        done: (page) => shown(page, 'pages/mine/school/detail').locator('iframe').waitFor(WAIT),
+        calls: ['school/article/detail'],
+      },
+      {
+        name: 'share it through the copy-link sheet',
+        act: shareArticle,
+        done: shareCounted,
+        calls: ['school/article/share'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'order detail and review',
+    start: `pages/order/details?id=${SHIPPED}`,
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the detail of a shipped order',
+        done: (page) => detailBar(page).getByRole('button', { name: '确认收货' }).waitFor(WAIT),
+        calls: ['member/order/detail', 'elasticsearch/search-good/guess-you-like'],
+      },
+      {
+        name: 'confirm the receipt',
+        act: (page) => detailBar(page).getByRole('button', { name: '确认收货' }).click(),
+        done: (page) => detailBar(page).getByRole('button', { name: '评价晒单' }).waitFor(WAIT),
+        calls: ['member/order/take-delivery'],
+        again: true,
+      },
+      {
+        name: 'open the products to review',
+        act: (page) => detailBar(page).getByRole('button', { name: '评价晒单' }).click(),
+        done: (page) => shown(page, 'pages/order/order-uncomment').locator('.uncomment__row').first().waitFor(WAIT),
+        calls: ['member/evaluate/get-evaluate-products'],
+      },
+      {
+        name: 'open the review form',
+        act: (page) => top(page).locator('.uncomment__row').first().getByRole('button', { name: '评价晒单' }).click(),
+        done: (page) => shown(page, 'pages/order/pushComment').locator('textarea').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'publish the review',
+        act: publishReview,
+        done: async (page) => {
+          await detailBar(page).getByRole('button', { name: '申请售后' }).waitFor(WAIT)
+          await detailBar(page).getByRole('button', { name: '评价晒单' }).waitFor({ ...WAIT, state: 'detached' })
+        },
+        calls: ['member/evaluate/evaluate', 'member/order/detail'],
         again: true,
       },
     ],

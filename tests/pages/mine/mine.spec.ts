@@ -39,7 +39,7 @@ async function openMine(info: MemberInfo | (() => MemberInfo) = reply(), signedI
 const games = () => [...app.page().querySelectorAll('.mine__game')].map((entry) => entry.textContent?.trim())
 const tools = () => [...app.page().querySelectorAll('.mine__tool')].map((entry) => entry.textContent?.trim())
 const badges = () => [...app.page().querySelectorAll('.mine__badge')].map((badge) => badge.textContent)
-const thumb = () => app.page().querySelector<HTMLElement>('.mine__thumb')
+const thumb = () => app.page().querySelector<HTMLElement>('.strip-indicator__bar')
 const stored = () => app.fake.storage.get('userInfo') as SignInRecord | undefined
 
 describe('switches and sid', () => {

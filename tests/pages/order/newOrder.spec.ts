@@ -306,7 +306,7 @@ describe('order list', () => {
     expect(text).toContain('积分抵扣¥1.50')
     expect(text).toContain('赠3.3333333333333335积分')
     expect(text).toContain('合计：¥9.90')
-    expect(pane(0).querySelector<HTMLImageElement>('.order-card__badge')?.getAttribute('src')).toBe('/static/mine/icon-at2.png')
+    expect(pane(0).querySelector<HTMLImageElement>('.goods-picture__badge')?.getAttribute('src')).toBe('/static/mine/icon-at2.png')
     await app.advance(3000)
     expect(pane(0).textContent).toContain('拼团中 还差1人，剩余05小时20分09结束')
   })

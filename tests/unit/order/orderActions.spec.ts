@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { ORDER_ACTION_LABELS, cardTotal, groupText, lineDeduction, lineGift, linePrice, opensDetail, orderButtons, tabIndexOf } from '@/common/orderActions'
-import type { OrderCard, OrderProduct } from '@/types/order'
+import {
+  DETAIL_ACTION_LABELS,
+  ORDER_ACTION_LABELS,
+  cardTotal,
+  detailButtons,
+  groupText,
+  lineDeduction,
+  lineGift,
+  linePrice,
+  opensDetail,
+  orderButtons,
+  refundText,
+  tabIndexOf,
+} from '@/common/orderActions'
+import type { DetailOrder, OrderCard, OrderDetailLine, OrderProduct } from '@/types/order'
 
 const line = (over: Partial<OrderProduct> = {}): OrderProduct => ({ id: 1, goods_pic: '', goods_name: '苹果', goods_price: '9.90', num: 1, ...over })
 const card = (over: Partial<OrderCard> = {}): OrderCard => ({
@@ -44,6 +57,52 @@ describe('order buttons', () => {
   it('opens no detail from the lines of points goods, read from the first line', () => {
     expect(opensDetail(card({ order_type: 4, goods: [line({ order_type: 0 })] }))).toBe(true)
     expect(opensDetail(card({ order_type: 0, goods: [line({ order_type: '4' }), line({ order_type: 0 })] }))).toBe(false)
+  })
+})
+
+describe('order detail buttons', () => {
+  const order = (over: Partial<DetailOrder>): DetailOrder => ({ id: 7, trade_str: 'QH7', order_type: 0, status: 0, ...over })
+  const bar = (over: Partial<DetailOrder>) => detailButtons(order(over)).map((action) => DETAIL_ACTION_LABELS[action])
+
+  it.each([
+    ['unpaid', { status: 0, ...points }, ['取消订单', '立即支付']],
+    ['unpaid points goods', { status: 0, order_type: 4 }, []],
+    ['paid, refund allowed, points left', { status: 1, can_cancel: 1, ...points }, ['申请退款', '领取积分']],
+    ['paid points goods with its points', { status: 1, order_type: '4', ...points }, []],
+    ['shipped', { status: 2, ...points }, ['查看物流', '确认收货', '领取积分']],
+    ['shipped points goods', { status: 2, order_type: 4, ...points }, ['查看物流', '确认收货']],
+    ['completed, not reviewed', { status: 3, is_evaluate: 0, ...points }, ['领取积分']],
+    ['received, every flag', { status: '4', ...all4, ...points }, ['评价晒单', '售后详情', '申请售后', '领取积分']],
+    ['received points goods', { status: 4, order_type: 4, ...all4, ...points }, []],
+    ['a later status, not reviewed', { status: 5, ...all4, ...points }, ['评价晒单', '领取积分']],
+    ['a later status, reviewed', { status: 5, is_evaluate: 1 }, []],
+  ])('%s', (_name, over, want) => {
+    expect(bar(over as Partial<DetailOrder>)).toEqual(want)
+  })
+})
+
+describe('refund state of a detail line', () => {
+  const line = (status: unknown, apply_status: unknown) =>
+    ({ id: 1, good_id: 1, spec_id: 1, pic: '', shop_name: '', price: 1, num: 1, status, apply_status }) as OrderDetailLine
+
+  it.each([
+    [-3, '商家拒绝退款'],
+    ['-1', '商家拒绝退款'],
+    [-2, '退款已关闭'],
+    [1, '审核中'],
+    [4, '退款中'],
+    ['5', '已退款'],
+    [0, ''],
+    [2, ''],
+    [9, ''],
+    [undefined, ''],
+  ])('apply_status %j shows %j', (apply_status, want) => {
+    expect(refundText(line(-4, apply_status))).toBe(want)
+  })
+
+  it('shows nothing for a line that no refund concerns', () => {
+    expect(refundText(line(0, 5))).toBe('')
+    expect(refundText(line(undefined, -1))).toBe('')
   })
 })
 
