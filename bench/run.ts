@@ -11,7 +11,7 @@ import lighthouse from 'lighthouse'
 import { startDemoServer } from '../dev/server/server'
 import { findChromium } from '../tests/e2e/browser'
 import { TIMER_PROBE } from '../tests/e2e/timerProbe'
-import { cssSplit, jsSplit, type Split } from './sizes'
+import { cssSplit, jsModules, jsSplit, moduleName, type Split } from './sizes'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const APP_PORT = 5320
@@ -41,26 +41,34 @@ interface FirstLoad {
   css: Split
   total: number
   files: string[]
+  /** minified bytes by package or app module */
+  modules: Record<string, number>
 }
 
+/**
+ * What the first screen loads: the scripts and styles fetched before the app starts fetching
+ * the next pages' code (the mark "qh:next-pages"), split into vendor and app code and by module.
+ */
 async function firstLoad(page: Page, url: string, dist: string): Promise<FirstLoad> {
-  const seen: { path: string; type: string }[] = []
-  page.on('response', (response) => {
-    const type = response.request().resourceType()
-    const path = new URL(response.url()).pathname
-    if ((type === 'script' || type === 'stylesheet') && path.startsWith('/assets/')) seen.push({ path, type })
-  })
   await page.goto(url, { waitUntil: 'networkidle' })
   await page.waitForTimeout(500)
-  const result: FirstLoad = { js: { vendor: 0, app: 0 }, css: { vendor: 0, app: 0 }, total: 0, files: [] }
-  for (const { path, type } of seen) {
+  const paths = await page.evaluate(() => {
+    const next = performance.getEntriesByName('qh:next-pages')[0]?.startTime ?? Infinity
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.startTime < next && /\.(js|css)$/.test(new URL(entry.name).pathname) && new URL(entry.name).pathname.startsWith('/assets/'))
+      .map((entry) => new URL(entry.name).pathname)
+  })
+  const result: FirstLoad = { js: { vendor: 0, app: 0 }, css: { vendor: 0, app: 0 }, total: 0, files: [], modules: {} }
+  for (const path of [...new Set(paths)]) {
     const file = join(dist, path)
     const code = readFileSync(file, 'utf8')
-    const split = type === 'script' ? jsSplit(file, code) : cssSplit(code)
-    const into = type === 'script' ? result.js : result.css
+    const script = path.endsWith('.js')
+    const split = script ? jsSplit(file, code) : cssSplit(code)
+    const into = script ? result.js : result.css
     into.vendor += split.vendor
     into.app += split.app
     result.files.push(path)
+    if (script) for (const [source, bytes] of jsModules(file, code)) result.modules[moduleName(source)] = (result.modules[moduleName(source)] ?? 0) + bytes
   }
   result.total = result.js.vendor + result.js.app + result.css.vendor + result.css.app
   return result
@@ -89,6 +97,11 @@ async function runLighthouse(url: string) {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor(sorted.length / 2)]!
+}
+
+/** Modules by size, largest first. */
+function sortedModules(modules: Record<string, number>): Record<string, number> {
+  return Object.fromEntries(Object.entries(modules).sort((a, b) => b[1] - a[1]))
 }
 
 async function tapToRendered(page: Page, url: string, runs = 7): Promise<number[]> {
@@ -186,7 +199,7 @@ async function main() {
     const results = {
       date: new Date().toISOString(),
       firstLoad: {
-        home: { jsVendor: home.js.vendor, jsApp: home.js.app, cssVendor: home.css.vendor, cssApp: home.css.app, total: home.total, files: home.files },
+        home: { jsVendor: home.js.vendor, jsApp: home.js.app, cssVendor: home.css.vendor, cssApp: home.css.app, total: home.total, files: home.files, modules: sortedModules(home.modules) },
         floor: { total: floorLoad.total },
         ratio: Number((home.total / floorLoad.total).toFixed(2)),
       },
@@ -194,10 +207,11 @@ async function main() {
       tapToDetailMs: { median: median(taps), runs: taps },
       cycles: cycleResult,
       budgets: {
-        'first load ≤ 2× floor': home.total <= 2 * floorLoad.total,
+        'first load ≤ 1.6× floor': home.total <= 1.6 * floorLoad.total,
         'LCP ≤ 1.2 s': lh.lcpMs <= 1200,
         'TBT ≤ 50 ms': lh.tbtMs <= 50,
         'CLS ≤ 0.02': lh.cls <= 0.02,
+        'tap → detail ≤ 150 ms': median(taps) <= 150,
         'no timer left': cycleResult.liveIntervals === 0,
         'heap growth < 5 %': cycleResult.heapGrowthPct < 5,
       },
@@ -215,6 +229,8 @@ async function main() {
     ]
     const width = Math.max(...rows.map(([name]) => name.length))
     console.log('\n' + rows.map(([name, value]) => `${name.padEnd(width)}  ${value}`).join('\n'))
+    console.log('\nfirst load by module (minified bytes, largest first):')
+    for (const [name, bytes] of Object.entries(results.firstLoad.home.modules).slice(0, 20)) console.log(`  ${name.padEnd(48)} ${bytes}`)
   } finally {
     await browser.close()
     await app.close()

@@ -79,3 +79,36 @@ export function cssSplit(code: string): Split {
   const app = rules.filter((rule) => !/\.van-|--van-|van-safe|\.van\b|vant-icon/.test(rule)).join('')
   return { vendor: gz(vendor), app: gz(app) }
 }
+
+/** Minified bytes of a JS file by the source module they came from (the whole file when no map). */
+export function jsModules(file: string, code: string): Map<string, number> {
+  const sizes = new Map<string, number>()
+  const mapFile = file + '.map'
+  if (!existsSync(mapFile)) return sizes.set(file, code.length)
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap
+  const lines = code.split('\n')
+  const mapLines = map.mappings.split(';')
+  let source = 0
+  lines.forEach((line, index) => {
+    const segments = (mapLines[index] ?? '').split(',').filter(Boolean).map(decodeVlq)
+    let column = 0
+    let last: { column: number; source: number } | null = null
+    const add = (name: string, length: number) => sizes.set(name, (sizes.get(name) ?? 0) + length)
+    for (const segment of segments) {
+      column += segment[0]!
+      if (last) add(map.sources[last.source] ?? '?', column - last.column)
+      if (segment.length > 1) source += segment[1]!
+      last = segment.length > 1 ? { column, source } : null
+    }
+    if (last) add(map.sources[last.source] ?? '?', line.length - last.column)
+  })
+  return sizes
+}
+
+/** A module's name as the output shows it: the package, or the path inside src/. */
+export function moduleName(source: string): string {
+  const vendor = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)
+  if (vendor) return vendor[1]!
+  const own = /\/src\/(.*)$/.exec(source)
+  return own ? own[1]! : source.replace(/^(\.\.\/)+/, '')
+}

@@ -22,7 +22,8 @@ export function resetGlobalData(): void {
   globalData.order_id = null
 }
 
-export async function launch(): Promise<void> {
+/** The launch steps; `stored` runs once the version and platform that every call names are stored. */
+export async function launch(stored: () => void = () => undefined): Promise<void> {
   const properties = platform.system.appProperties()
   void platform.system.lockOrientation('portrait-primary').catch(() => undefined)
   try {
@@ -30,9 +31,11 @@ export async function launch(): Promise<void> {
     platform.storage.set('versionCode', app.version)
     const info = await platform.system.info()
     platform.storage.set('platform', info.platform)
+    stored()
     await platform.system.checkUpdate('auto')
   } catch {
     // Nothing of the launch is shown to the member; the previous launch's values stay.
+    stored()
   }
 }
 

@@ -2,6 +2,8 @@ import type { App, Component, createApp as CreateApp } from 'vue'
 import AppShell from '@/runtime/components/AppShell.vue'
 import { boot } from '@/runtime/stack'
 import { isHandledFailure } from '@/runtime/failures'
+import { platform } from '@/platform'
+import { sendFirstScreenCalls } from '@/common/firstScreen'
 import { launch, subscribeAppEvents } from './app'
 
 /** Mounts the shell, runs the launch steps and opens the entry page. Answers once it has rendered. */
@@ -12,7 +14,10 @@ export async function startApp(createApp: typeof CreateApp, target: string | Ele
   }
   app.mount(target)
   subscribeAppEvents()
-  void launch()
+  // the entry page's first calls start once the values every call names are stored; the
+  // address is read now, before the stack writes its own
+  const initial = platform.history.initial()
+  void launch(() => sendFirstScreenCalls(initial))
   await boot()
   return app
 }

@@ -8,6 +8,7 @@ import { resetEvents } from '@/runtime/events'
 import { idle, resetStack, stack, openPage, replacePage, goBack, switchTab, relaunch, type PageAddress } from '@/runtime/stack'
 import type { PageEntry } from '@/runtime/page'
 import { resetGlobalData } from '@/app'
+import { resetFirstScreen } from '@/common/firstScreen'
 import type { SignInRecord } from '@/types/member'
 import { config } from '@/common/config'
 import { client } from '@/common/api'
@@ -239,6 +240,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   resetStack()
   resetEvents()
   resetGlobalData()
+  resetFirstScreen()
   fake.location = options.location ?? ''
   if (options.entries?.length) {
     fake.entries = options.entries.map((entry) => ({ ...entry, pages: [...entry.pages] }))

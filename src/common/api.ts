@@ -2,6 +2,7 @@
 // the headers, one app-wide loading indicator, the reply envelope unwrapped, refusals shown,
 // and a 401 turned into the sign-in page.
 import { platform, TransportError } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { appConfig, buildQuery, events } from '@/runtime'
 import { setHandledFailureTest } from '@/runtime/failures'
 import { config } from './config'
@@ -74,6 +75,53 @@ export function requestUrl(path: string, method: Method, data: RequestData): str
   return url
 }
 
+function httpCall(path: string, method: Method, data: RequestData): HttpRequest {
+  return {
+    url: requestUrl(path, method, data),
+    method: method === 'post' ? 'POST' : 'GET',
+    headers: { 'content-type': 'application/json', Authorization: signInRecord()?.token ?? '' },
+    body: method === 'post' ? (data && typeof data === 'object' ? data : {}) : undefined,
+    timeout: appConfig.networkTimeout,
+  }
+}
+
+// Calls sent before their page asks, each waiting for the one request that is the same call:
+// the same address, method, body and sign-in token. Their replies go through request() as usual.
+const early = new Map<string, { sending: Promise<HttpResponse>; at: number }>()
+const callKey = (call: HttpRequest) => JSON.stringify([call.method, call.url, call.headers.Authorization, call.body ?? null])
+const EARLY_KEEP_MS = 15_000
+// once a page has asked anything, it is too late to ask for it
+let asked = 0
+
+/**
+ * Sends a call now that a page is about to send (the entry page's first calls, while its code is
+ * still on its way). The page's own request() of the same call takes this reply instead of
+ * sending again; an early call nobody takes within 15 s is not taken any more. Once anything
+ * has been asked, nothing is sent early.
+ */
+export function sendEarly(path: string, method: Method = 'get', data?: RequestData): void {
+  if (asked) return
+  const call = httpCall(path, method, data)
+  const key = callKey(call)
+  if (early.has(key)) return
+  const sending = platform.http.request(call)
+  // a failure is the taker's to see, never an unhandled rejection here
+  sending.catch(() => undefined)
+  early.set(key, { sending, at: Date.now() })
+}
+
+export function forgetEarlyCalls(): void {
+  early.clear()
+  asked = 0
+}
+
+function takeEarly(call: HttpRequest): Promise<HttpResponse> | undefined {
+  const key = callKey(call)
+  const found = early.get(key)
+  early.delete(key)
+  return found && Date.now() - found.at <= EARLY_KEEP_MS ? found.sending : undefined
+}
+
 function isEnvelope(body: unknown): body is ReplyEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'status' in body
 }
@@ -90,14 +138,9 @@ export function request<T = any>( // eslint-disable-line @typescript-eslint/no-e
 ): Promise<T> {
   const showLoading = loading === undefined ? true : Boolean(loading)
   if (showLoading) platform.ui.showLoading({ title: LOADING_TEXT, mask: true })
-  const body = method === 'post' ? (data && typeof data === 'object' ? data : {}) : undefined
-  const sending = platform.http.request({
-    url: requestUrl(path, method, data),
-    method: method === 'post' ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', Authorization: signInRecord()?.token ?? '' },
-    body,
-    timeout: appConfig.networkTimeout,
-  })
+  asked++
+  const call = httpCall(path, method, data)
+  const sending = takeEarly(call) ?? platform.http.request(call)
   return new Promise<T>((resolve, reject) => {
     sending.then(
       (response) => {

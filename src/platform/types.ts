@@ -65,6 +65,8 @@ export interface SystemInfo {
   model: string
   windowWidth: number
   windowHeight: number
+  /** px; pages without a title bar leave this much room at the top (0 in a browser) */
+  statusBarHeight?: number
 }
 
 export interface AppProperties {
@@ -275,6 +277,36 @@ export interface PaymentService {
 }
 
 /**
+ * One entry of a two-level tree: a first-level entry holds its `children`; a second-level
+ * entry carries the `id` and `code` the caller works with.
+ */
+export interface LinkageNode {
+  name: string
+  id?: number | string
+  code?: string
+  children?: LinkageNode[]
+}
+
+export interface LinkagePickerOptions {
+  tree: LinkageNode[]
+  /** the positions shown first, one per level */
+  initial: [number, number]
+  /** the colour of the confirm button */
+  themeColor: string
+}
+
+/** The chosen second-level entry: `name` is "<second>-<first>". */
+export interface LinkageSelection {
+  name: string
+  secondPick: { id: number | string; code: string }
+}
+
+export interface LinkagePickerService {
+  /** Answers the confirmed choice, or null when the picker is dismissed (or the tree is empty). */
+  open(options: LinkagePickerOptions): Promise<LinkageSelection | null>
+}
+
+/**
  * The phone's code scanner. Answers the text read, as read, or null when the member cancels; it
  * does not reject. The text is outside input: callers never open it or show it as HTML.
  */
@@ -304,6 +336,36 @@ export interface AppStateService {
   onChange(listener: (state: AppState) => void): void
 }
 
+export interface DownloadedFile {
+  /** the server's status code; anything but 200 is a failed download */
+  statusCode: number
+  /** where the file was kept; only the album takes it from there */
+  tempFilePath: string
+}
+
+export interface FileService {
+  /** Downloads an http(s) address to a temporary file; rejects when no reply arrives or the address is not http(s). */
+  download(url: string): Promise<DownloadedFile>
+}
+
+export type AlbumOutcome = 'saved' | 'denied' | 'failed'
+
+export interface AlbumService {
+  /** Saves a downloaded picture or video to the photo album; 'denied' when the member refused access. */
+  save(path: string): Promise<AlbumOutcome>
+}
+
+export interface ChosenVideo {
+  path: string
+  /** bytes */
+  size: number
+}
+
+export interface VideoService {
+  /** One video taken with the camera or chosen from the album; null when the member cancels. */
+  choose(): Promise<ChosenVideo | null>
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -319,6 +381,10 @@ export interface Platform {
   payment: PaymentService
   systemBrowser: SystemBrowserService
   pictures: PictureService
+  files: FileService
+  album: AlbumService
+  video: VideoService
+  linkage: LinkagePickerService
   scanner: ScannerService
   clipboard: ClipboardService
   share: ShareService

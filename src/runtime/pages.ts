@@ -28,3 +28,8 @@ export async function loadPageComponent(route: string): Promise<Component> {
   if (!load) return Placeholder
   return (await load()).default
 }
+
+/** Fetches the code of pages the member is likely to open next; a failure is left to the page's own load. */
+export function preloadPages(routes: string[]): void {
+  for (const route of routes) void modules[fileOf(route)]?.().catch(() => undefined)
+}

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module'
 import type { AxeResults } from 'axe-core'
 import type { Page } from 'playwright-core'
 import { openApp, topPage, useBrowser, type BrowserSuite } from './browser'
+import { setSupplierStatus } from '../../dev/server/data/merchant'
 
 const suite = useBrowser()
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -60,6 +61,13 @@ const pages: AxePage[] = [
   { route: 'pages/cart/cart', member: true, setup: seedCart },
   { route: 'pages/mine/mine' },
   { route: 'pages/mine/mine', member: true },
+  { route: 'pages/seting/seting', member: true },
+  { route: 'pages/seting/changeNick', member: true },
+  { route: 'pages/seting/changePassword?type=seting', member: true },
+  { route: 'pages/seting/changgePassword', member: true },
+  { route: 'pages/seting/changePhoneStep1', member: true },
+  { route: 'pages/seting/changePhoneStep2', member: true },
+  { route: 'pages/seting/qualifications' },
   { route: 'pages/wallet/wallet', member: true },
   { route: 'pages/wallet/balanceDetails', member: true },
   { route: 'pages/wallet/incomeDetails', member: true },
@@ -104,11 +112,28 @@ const pages: AxePage[] = [
   { route: 'pages/mine/school/list?cate_id=2&name=%E6%96%B0%E6%89%8B%E5%85%A5%E9%97%A8' },
   { route: 'pages/game/orchard/rules' },
   { route: 'pages/game/orchard/warehouse' },
+  { route: 'pages/mine/community/community', member: true },
+  { route: 'pages/mine/community/community', member: true, then: (page) => topPage(page).getByRole('tab', { name: '爆款种草' }).click().then(() => topPage(page).getByRole('button', { name: '保存图片' }).first().click()).then(() => page.getByRole('dialog', { name: '请选择需要保存的图片' }).waitFor()) },
+  { route: 'pages/mine/community/video?src=http%3A%2F%2F127.0.0.1%3A5310%2Fdemo-media%2Fcircle.webm' },
   { route: 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0', member: true },
   { route: 'pages/submit/pay?order_id=QH1&money=58.80&messageType=0', member: true },
   { route: 'pages/address/address', member: true },
   { route: 'pages/address/edit', member: true },
+  { route: 'pages/fans/newFans', member: true },
+  { route: 'pages/fans/newFans', member: true, then: (page) => topPage(page).locator('.new-fans__row').first().click().then(() => page.locator('.fan-detail:visible').waitFor()) },
+  { route: 'pages/fans/fans', member: true },
+  { route: 'pages/fans/recoment', member: true },
+  { route: 'pages/shear/shear', member: true },
+  { route: 'pages/mine/workOrder/list', member: true },
+  // Vant's picker lists its options as buttons
+  { route: 'pages/mine/workOrder/add', member: true, vant: ['list'], then: (page) => topPage(page).getByText('请选择类型').click().then(() => page.locator('.van-picker:visible').waitFor()) },
+  { route: 'pages/mine/workOrder/detail?serial_number=WO20261213', member: true },
   { route: 'pages/address/edit', member: true, then: (page) => topPage(page).locator('.address-edit__area').click().then(() => page.locator('.select-address__item').first().waitFor()) },
+  { route: 'pages/mine/storeRegister/storeRegister', member: true },
+  { route: 'pages/mine/storeRegister/storeRegister', member: true, setup: ({ demo }) => setSupplierStatus(demo.store, 3) },
+  // Vant's picker lists its options as buttons
+  { route: 'pages/mine/storeRegister/storeRegister', member: true, then: (page) => topPage(page).getByRole('button', { name: '+新增经营类目' }).click().then(() => page.locator('.van-picker-column__item').first().waitFor()), vant: ['list'] },
+  { route: 'pages/mine/storeRegister/agreement', member: true },
 ]
 
 // the impacts that fail; moderate and minor findings are left to review

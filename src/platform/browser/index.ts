@@ -1,4 +1,4 @@
-import type { CredentialService, PictureService, Platform, ScannerService, UploadService } from '../types'
+import type { CredentialService, LinkagePickerService, PictureService, Platform, ScannerService, UploadService, VideoService } from '../types'
 import { createBrowserUi } from './ui'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -10,6 +10,8 @@ import { createBrowserPayment } from './payment'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserShare } from './share'
 import { createBrowserAppState } from './appState'
+import { createBrowserFiles } from './files'
+import { createBrowserAlbum } from './album'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -53,10 +55,14 @@ export function createBrowserPlatform(): Platform {
       open: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
     },
     pictures: lazyPictures(),
+    linkage: lazyLinkage(),
     scanner: lazyScanner(),
     clipboard: createBrowserClipboard(),
     share: createBrowserShare(ui),
     appState: createBrowserAppState(),
+    files: createBrowserFiles(),
+    album: createBrowserAlbum(),
+    video: lazyVideo(),
   }
 }
 
@@ -82,6 +88,12 @@ function lazyScanner(): ScannerService {
   return { scan: async () => (await load()).scan() }
 }
 
+function lazyVideo(): VideoService {
+  let media: Promise<typeof import('./media')> | null = null
+  const load = () => (media ??= import('./media'))
+  return { choose: async () => (await load()).createBrowserVideo().choose() }
+}
+
 function lazyCredentials(): CredentialService {
   let service: Promise<CredentialService> | null = null
   const load = () => (service ??= import('./credentials').then((module) => module.createBrowserCredentials()))
@@ -90,4 +102,10 @@ function lazyCredentials(): CredentialService {
     set: async (account, password) => (await load()).set(account, password),
     delete: async (account) => (await load()).delete(account),
   }
+}
+
+function lazyLinkage(): LinkagePickerService {
+  let service: Promise<LinkagePickerService> | null = null
+  const load = () => (service ??= import('./linkage').then((module) => module.createBrowserLinkage()))
+  return { open: async (options) => (await load()).open(options) }
 }

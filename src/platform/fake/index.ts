@@ -1,8 +1,13 @@
 import type {
   ActionSheetOptions,
+  AlbumOutcome,
+  DownloadedFile,
+  ChosenVideo,
   AppProperties,
   LoadingOptions,
   ModalOptions,
+  LinkagePickerOptions,
+  LinkageSelection,
   ModalResult,
   Orientation,
   PaymentOutcome,
@@ -20,6 +25,7 @@ import type {
   UploadRequest,
 } from '../types'
 import { FakeServer } from './server'
+import { linkageSelection } from '../linkage'
 
 export { FakeServer } from './server'
 export type { FakeRequest, FakeReply, FakeHandler } from './server'
@@ -32,6 +38,13 @@ export interface PendingModal {
 export interface PendingSheet {
   options: ActionSheetOptions
   choose(index: number | null): void
+}
+
+/** An open linkage picker: the member confirms the entry at two positions, or dismisses it. */
+export interface PendingLinkage {
+  options: LinkagePickerOptions
+  pick(first: number, second: number): void
+  dismiss(): void
 }
 
 export interface FakePlatform extends Platform {
@@ -81,6 +94,8 @@ export interface FakePlatform extends Platform {
   pickedPictures: string[] | null
   /** the information of a picture; null when it cannot be read */
   pictureInfo: (path: string) => PictureInfo | null
+  /** every linkage picker opened, oldest first */
+  linkages: PendingLinkage[]
   /** what the code scanner reads next: a text, or null for a cancel; a cancel unless a test says otherwise */
   scanAnswer: () => string | null | Promise<string | null>
   /** every text put on the clipboard, oldest first */
@@ -93,6 +108,18 @@ export interface FakePlatform extends Platform {
   completeShare(): void
   /** Sends the app to the background or brings it back. */
   setAppState(state: AppState): void
+  /** every address asked to download */
+  downloads: string[]
+  /** what a download answers; an Error rejects it. Status 200 at "tmp://<n>" unless a test says otherwise */
+  downloadAnswer: (url: string) => DownloadedFile | Error | Promise<DownloadedFile | Error>
+  /** every file saved to the album */
+  albumSaves: string[]
+  /** what the album answers; 'saved' unless a test says otherwise */
+  albumAnswer: (path: string) => AlbumOutcome | Promise<AlbumOutcome>
+  /** how often the video chooser was offered */
+  videoChoices: number
+  /** the video the member picks next; null cancels */
+  pickedVideo: ChosenVideo | null
 }
 
 export interface FakeHistoryEntry {
@@ -122,7 +149,7 @@ export function createFakePlatform(): FakePlatform {
     orientation: null,
     appOrigin: 'http://127.0.0.1:5310',
     updateChecks: [],
-    systemInfo: { platform: 'android', brand: 'demo', model: 'demo phone', windowWidth: 375, windowHeight: 812 },
+    systemInfo: { platform: 'android', brand: 'demo', model: 'demo phone', windowWidth: 375, windowHeight: 812, statusBarHeight: 24 },
     appProps: { name: '青禾优品', version: '1.0.5', versionCode: 100005 },
     rectOf: () => ZERO_RECT,
     scrolls: [],
@@ -192,12 +219,25 @@ export function createFakePlatform(): FakePlatform {
       async choose(options) {
         fake.pictureChoices.push({ ...options })
         if (!fake.pickedPictures) throw new Error('chooseImage:fail cancel')
-        return [...fake.pickedPictures]
+        // a phone's chooser hands back no more than it was asked for
+        return fake.pickedPictures.slice(0, options.count)
       },
       async info(path) {
         const info = fake.pictureInfo(path)
         if (!info) throw new Error('getImageInfo:fail')
         return info
+      },
+    },
+    linkages: [],
+    linkage: {
+      open(options) {
+        return new Promise<LinkageSelection | null>((resolve) => {
+          fake.linkages.push({
+            options: { ...options, initial: [...options.initial] },
+            pick: (first, second) => resolve(linkageSelection(options.tree, [first, second])),
+            dismiss: () => resolve(null),
+          })
+        })
       },
     },
     scanAnswer: () => null,
@@ -238,6 +278,32 @@ export function createFakePlatform(): FakePlatform {
     },
     setAppState(state) {
       for (const listener of appStateListeners) listener(state)
+    },
+    downloads: [],
+    downloadAnswer: () => ({ statusCode: 200, tempFilePath: `tmp://${fake.downloads.length}` }),
+    files: {
+      async download(url) {
+        fake.downloads.push(url)
+        const answer = await fake.downloadAnswer(url)
+        if (answer instanceof Error) throw answer
+        return { ...answer }
+      },
+    },
+    albumSaves: [],
+    albumAnswer: () => 'saved',
+    album: {
+      async save(path) {
+        fake.albumSaves.push(path)
+        return fake.albumAnswer(path)
+      },
+    },
+    videoChoices: 0,
+    pickedVideo: { path: 'file:///album/video-1.mp4', size: 1024 },
+    video: {
+      async choose() {
+        fake.videoChoices++
+        return fake.pickedVideo && { ...fake.pickedVideo }
+      },
     },
     position: {
       async current() {

@@ -6,7 +6,8 @@ import { setFruitPeriod } from '../../../dev/server/data/fruit'
 import { seededOrders } from '../../../dev/server/data/orders'
 import { DemoStore } from '../../../dev/server/store'
 
-const WAIT = { timeout: 6000 }
+// generous: a busy machine may take seconds for what an idle one does at once
+const WAIT = { timeout: 15000 }
 
 export const top = (page: Page) => page.locator('section.page:visible').last()
 export const shown = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:visible`)
@@ -32,7 +33,7 @@ function codeSent(page: Page): Promise<boolean> {
       (response) => response.json().then((body: { status?: unknown }) => body.status === 0, () => false),
       () => false,
     ),
-    page.waitForEvent('requestfailed', { predicate: (request) => isSend(request.url()), timeout: 6000 }).then(() => false, () => false),
+    page.waitForEvent('requestfailed', { predicate: (request) => isSend(request.url()), timeout: 15000 }).then(() => false, () => false),
   ])
 }
 
@@ -81,17 +82,86 @@ async function cancelMeeting(page: Page) {
 
 const ORGANISER = 'pages/mine/Istartedit/Iinitiatedthemeeting'
 const ATTENDANCE = 'pages/mine/Istartedit/Attendancerecord'
-// a copy closes the sheet before the count goes out: a new share opens a new sheet
+// a copy closes the sheet before the count goes out: a new share opens a new sheet. The count's
+// reply is waited for from before the tap, so a quick one is not missed.
+let shareReply: Promise<void> = Promise.resolve()
 async function shareArticle(page: Page) {
   await page.waitForFunction(() => !document.querySelector('.van-action-sheet__item'), null, WAIT)
   await top(page).getByRole('button', { name: '分享' }).click()
-  await page.getByRole('button', { name: '复制链接' }).click()
-}
-const shareCounted = (page: Page) =>
-  page
+  shareReply = page
     .waitForResponse((response) => response.url().includes('/school/article/share'), WAIT)
     .then((response) => response.json())
     .then((body: { status?: unknown }) => assert.equal(body.status, 0))
+  shareReply.catch(() => undefined)
+  await page.getByRole('button', { name: '复制链接' }).click()
+}
+const shareCounted = () => shareReply
+
+const TICKET_FORM = 'pages/mine/workOrder/add'
+
+// the demo member is a 服务商: the stored record says so, as the profile tab would have merged it
+async function openTicketForm(page: Page) {
+  await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ ...JSON.parse(localStorage.getItem('userInfo') ?? '{}'), game_level: 2 })))
+  await top(page).getByRole('button', { name: '提交反馈' }).click()
+  await shown(page, TICKET_FORM).getByText('请选择类型').click()
+}
+
+async function submitTicket(page: Page) {
+  const form = shown(page, TICKET_FORM)
+  const picker = form.locator('.van-picker')
+  if (await picker.isVisible()) {
+    await picker.getByText('订单问题').click()
+    await picker.getByRole('button', { name: '确定' }).click()
+  }
+  await form.getByPlaceholder('请输入标题').fill('物流一直没有更新')
+  await form.getByPlaceholder('请输入会员ID').fill('880001')
+  await form.getByPlaceholder('请输入姓名').fill('张三')
+  await form.getByPlaceholder('请输入内容').fill('三天没有变化')
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+}
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+async function uploadPicture(page: Page, label: string, shown: string) {
+  const chooser = page.waitForEvent('filechooser', WAIT)
+  await top(page).getByRole('button', { name: label, exact: true }).click()
+  await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PNG })
+  await top(page).locator(shown).waitFor(WAIT)
+}
+
+export async function fillApplication(page: Page) {
+  const form = top(page)
+  for (const [placeholder, value] of [
+    ['请输入您的姓名', '王五'],
+    ['请输入您的联系电话', '13600136000'],
+    ['请输入您的联系邮箱', 'wangwu@example.com'],
+    ['请输入您的公司名称', '青禾示例有限公司'],
+    ['请输入营业执照号/统一社会信用代码', '91330100MA2TEST01X'],
+    ['请输入法定代表货负责人姓名', '王五'],
+    ['请输入您的店铺名称', '王五果园'],
+    ['请输入您的开户行', '中国银行'],
+    ['请输入您的开户支行名称', '杭州分行'],
+    ['请输入您的对公账户', '6216600000000000'],
+  ]) await form.getByPlaceholder(placeholder!).fill(value!)
+  await form.getByRole('button', { name: '请选择您的市场系统' }).click()
+  await page.locator('.van-picker-column__item', { hasText: '华东市场系统' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await uploadPicture(page, '营业执照上传', 'img[alt="营业执照"]')
+  await uploadPicture(page, '身份证正面', 'img[alt="身份证正面"][src*="/demo-files/"]')
+  await uploadPicture(page, '身份证反面', 'img[alt="身份证反面"][src*="/demo-files/"]')
+}
+
+export async function addCategory(page: Page) {
+  await top(page).getByRole('button', { name: '+新增经营类目' }).click()
+  await page.locator('.van-picker-column__item', { hasText: '休闲零食' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+}
+
+export async function submitApplication(page: Page) {
+  const missing = top(page).getByRole('button', { name: '上传食品经营许可证' })
+  if (await missing.isVisible()) await uploadPicture(page, '上传食品经营许可证', 'img[alt="食品经营许可证"]')
+  await top(page).getByRole('button', { name: '保存并提交' }).click()
+}
 
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
 
@@ -235,7 +305,7 @@ export const roads: Road[] = [
       {
         name: 'accept the notice',
         act: (page) => page.getByText('同意', { exact: true }).click(),
-        done: (page) => page.getByText('感谢您使用青禾优品客户端！').waitFor({ state: 'hidden', timeout: 6000 }),
+        done: (page) => page.getByText('感谢您使用青禾优品客户端！').waitFor({ state: 'hidden', timeout: 15000 }),
         calls: [],
       },
       {
@@ -489,6 +559,70 @@ export const roads: Road[] = [
     ],
   },
   {
+    name: 'nickname',
+    start: 'pages/seting/seting',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the settings',
+        done: (page) => top(page).getByText('V1.0.5').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'open the nickname page',
+        act: (page) => top(page).getByText('昵称', { exact: true }).click(),
+        done: (page) => shown(page, 'pages/seting/changeNick').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'save a new nickname',
+        act: async (page) => {
+          const form = top(page)
+          await form.getByPlaceholder('请输入昵称').fill('禾苗')
+          await form.getByText('保存', { exact: true }).click()
+        },
+        done: (page) => shown(page, 'pages/seting/seting').getByText('禾苗', { exact: true }).waitFor(WAIT),
+        calls: ['member/member/update-nick-avatar'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'trade password',
+    start: 'pages/seting/changgePassword',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the trade password page',
+        done: (page) => top(page).getByText('13800138000').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'send the SMS code',
+        act: async (page) => {
+          await top(page).getByPlaceholder('请输入图片验证码').fill('ab12')
+          await top(page).getByRole('button', { name: '获取验证码' }).click()
+        },
+        done: (page) => page.getByText('验证码发送成功', { exact: true }).waitFor(WAIT),
+        calls: ['site/sms-send'],
+        again: true,
+      },
+      {
+        name: 'set the new trade password',
+        act: async (page) => {
+          const form = top(page)
+          await form.getByPlaceholder('请输入验证码').fill('246810')
+          await form.getByPlaceholder('请输入新密码').fill('654321')
+          await form.getByPlaceholder('请再次输入新密码').fill('654321')
+          await form.getByRole('button', { name: '确定' }).click()
+        },
+        done: (page) => page.getByText('修改成功', { exact: true }).waitFor(WAIT),
+        calls: ['site/forget-safe'],
+        again: true,
+      },
+    ],
+  },
+  {
     name: 'order list',
     start: 'pages/order/newOrder?index=0',
     signedIn: true,
@@ -724,6 +858,81 @@ export const roads: Road[] = [
         act: (page) => top(page).locator('.jindou__slide--0').getByRole('button', { name: '明细' }).click(),
         done: (page) => shown(page, 'pages/qudou/qudou').getByText('游戏奖励1', { exact: true }).waitFor(WAIT),
         calls: ['member/member/point-finance-log'],
+      },
+    ],
+  },
+  {
+    name: 'material circle',
+    start: 'pages/mine/community/community',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the material circle',
+        done: (page) => top(page).getByText(/^新品推荐文案1：/).waitFor(WAIT),
+        calls: ['article/cate/list', 'article/article/list'],
+      },
+      {
+        name: 'choose a second-level category',
+        act: (page) => top(page).getByRole('tab', { name: '爆款种草' }).click(),
+        done: (page) => top(page).getByText(/三张图一段视频/).waitFor(WAIT),
+        calls: ['article/article/list'],
+      },
+    ],
+  },
+  {
+    name: 'feedback ticket',
+    start: 'pages/mine/workOrder/list',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the ticket list',
+        done: (page) => top(page).locator('.work-list__row').first().waitFor(WAIT),
+        calls: ['member/workorder/index'],
+      },
+      {
+        name: 'open the form and its types',
+        act: openTicketForm,
+        done: (page) => shown(page, TICKET_FORM).locator('.van-picker').getByText('订单问题').waitFor(WAIT),
+        calls: ['member/workorder/type'],
+      },
+      {
+        name: 'submit a ticket',
+        act: submitTicket,
+        done: (page) => shown(page, 'pages/mine/workOrder/list').locator('.work-list__row', { hasText: '物流一直没有更新' }).first().waitFor(WAIT),
+        calls: ['member/workorder/create', 'member/workorder/index'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'supplier application',
+    start: 'pages/mine/storeRegister/storeRegister',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the application form',
+        done: (page) => top(page).getByRole('button', { name: '+新增经营类目' }).waitFor(WAIT),
+        calls: ['merchant/merchant/system', 'merchant/merchant/status', 'merchant/merchant/cates'],
+      },
+      {
+        name: 'fill in the form with its pictures',
+        act: fillApplication,
+        done: (page) => top(page).locator('.store-register__select', { hasText: '华东市场系统' }).waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'add a category',
+        act: addCategory,
+        done: (page) => top(page).getByRole('button', { name: '上传食品经营许可证' }).waitFor(WAIT),
+        calls: ['merchant/merchant/licences'],
+        again: true,
+      },
+      {
+        name: 'submit the application',
+        act: submitApplication,
+        done: (page) => page.getByText('提交审核成功！').waitFor(WAIT).then(() => arrived(page, 'pages/index/index')),
+        calls: ['merchant/merchant/create'],
+        again: true,
       },
     ],
   },

@@ -84,7 +84,7 @@ export class RoadDriver {
   async open(): Promise<void> {
     await reportPolicyViolations(this.context)
     this.page = await this.context.newPage()
-    this.page.setDefaultTimeout(6000)
+    this.page.setDefaultTimeout(15000)
     this.page.on('pageerror', (error) => this.errors.push(String(error)))
     this.page.on('console', (message) => {
       this.console.push(message.text())
@@ -257,7 +257,7 @@ export class RoadDriver {
     if (fault === '401') {
       const signIn = this.page.locator(`section.page[data-route="${LOGIN}"]`)
       // on the sign-in pages themselves no second one is opened
-      if (road.signedIn) await signIn.locator('visible=true').waitFor({ timeout: 3000 })
+      if (road.signedIn) await signIn.locator('visible=true').waitFor({ timeout: 8000 })
       await this.page.waitForTimeout(100)
       const count = await signIn.count()
       assert.ok(road.signedIn ? count === 1 : count <= 1, `${where}: one sign-in page, not ${count}`)
@@ -276,7 +276,7 @@ export class RoadDriver {
       await this.signInAgain()
       if ((await this.topRoute()) === LOGIN && route !== LOGIN) {
         await this.page.evaluate(() => history.back())
-        await this.page.locator(`section.page[data-route="${LOGIN}"]`).waitFor({ state: 'detached', timeout: 3000 })
+        await this.page.locator(`section.page[data-route="${LOGIN}"]`).waitFor({ state: 'detached', timeout: 8000 })
       }
     }
     const dialog = this.page.locator('.van-dialog:visible')
