@@ -145,7 +145,8 @@ const pages: AxePage[] = [
 const FAILING = new Set(['critical', 'serious'])
 
 async function check(page: Page): Promise<AxeResults> {
-  await page.addScriptTag({ content: axeSource })
+  // evaluated by the browser's tooling, not as a script element: the page's policy allows no inline script
+  await page.evaluate(`${axeSource}\n;void 0`)
   return page.evaluate(() => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
     return axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } })
