@@ -109,6 +109,8 @@ const pages: AxePage[] = [
   { route: 'pages/address/address', member: true },
   { route: 'pages/address/edit', member: true },
   { route: 'pages/address/edit', member: true, then: (page) => topPage(page).locator('.address-edit__area').click().then(() => page.locator('.select-address__item').first().waitFor()) },
+  { route: 'pages/order/order?index=0', member: true, then: (page) => topPage(page).locator('.legacy-row').first().waitFor() },
+  { route: 'pages/order/refund', member: true, then: (page) => topPage(page).locator('.legacy-row').first().waitFor() },
 ]
 
 // the impacts that fail; moderate and minor findings are left to review

@@ -50,7 +50,7 @@ async function openOrders(query: Record<string, string>, handler: (request: Fake
 
 const asked = () => app.server.sent(LIST).map((r) => r.body as Body)
 const list = () => app.find('.legacy-order__list')!
-const shops = () => [...list().querySelectorAll('.legacy-row__shop-name')].map((e) => e.textContent)
+const shops = () => [...list().querySelectorAll('.order-head__shop-name')].map((e) => e.textContent)
 const tab = (label: string) => app.tap({ css: `[role="tab"]:nth-child(${['全部', '待付款', '待发货', '待收货', '评价'].indexOf(label) + 1})` })
 
 async function scrollToEnd() {
@@ -65,7 +65,7 @@ async function scrollToEnd() {
 }
 
 async function tapInRow(shop: string, text: string) {
-  const card = [...list().querySelectorAll('.legacy-row')].find((each) => each.querySelector('.legacy-row__shop-name')?.textContent === shop)
+  const card = [...list().querySelectorAll('.legacy-row')].find((each) => each.querySelector('.order-head__shop-name')?.textContent === shop)
   const target = card && app.findAllByText(text, card)[0]
   if (!target) throw new Error(`no "${text}" on ${shop}`)
   target.click()
