@@ -1,19 +1,19 @@
 #!/usr/bin/env bash
 # Our own pictures: every art/<path>.svg is drawn to src/static/<path>.png at the SVG's own size,
-# and every art/<path>.jpg.svg to src/static/<path>.jpg (in Chromium, see draw-jpeg.mjs).
+# and every art/<path>.jpg.svg (or .jpeg.svg) to src/static/<path>.jpg (.jpeg) in Chromium (see draw-jpeg.mjs).
 # Needs rsvg-convert (Debian: librsvg2-bin). The pictures are committed; builds do not run this.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 find art -name '*.svg' | while read -r svg; do
   out="src/static/${svg#art/}"
   case "$out" in
-    *.jpg.svg) out="${out%.svg}" ;;
+    *.jpg.svg | *.jpeg.svg) out="${out%.svg}" ;;
     *) out="${out%.svg}.png" ;;
   esac
   mkdir -p "$(dirname "$out")"
   if [ ! -f "$out" ] || [ "$svg" -nt "$out" ]; then
     case "$out" in
-      *.jpg) node scripts/draw-jpeg.mjs "$svg" "$out" ;;
+      *.jpg | *.jpeg) node scripts/draw-jpeg.mjs "$svg" "$out" ;;
       *) rsvg-convert "$svg" -o "$out" ;;
     esac
     echo "drew $out"

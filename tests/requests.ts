@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import type { FakeServer, FakeRequest } from '@/platform/fake'
+import type { FakePlatform, FakeReply, FakeServer, FakeRequest } from '@/platform/fake'
 
 export interface ExpectedRequest {
   method?: 'GET' | 'POST'
@@ -18,4 +18,11 @@ export function expectSent(server: FakeServer, path: string, expected: ExpectedR
   if ('body' in expected) expect(request!.body).toEqual(expected.body)
   if (expected.authorization !== undefined) expect(request!.headers.Authorization).toBe(expected.authorization)
   return request!
+}
+
+/** Answers a path only when the test lets the replies go: call the answer to release every one waiting. */
+export function holdReplies(fake: FakePlatform, path: string, answer: (request: FakeRequest) => FakeReply): () => void {
+  const waiting: (() => void)[] = []
+  fake.server.on(path, (request) => new Promise<FakeReply>((resolve) => waiting.push(() => resolve(answer(request)))))
+  return () => waiting.splice(0).forEach((go) => go())
 }

@@ -12,7 +12,7 @@ import { ok, refusal, Refusal, type Envelope } from './envelope'
 import { DemoStore } from './store'
 import type { MemberOverrides } from './data/member'
 import { drawPicture } from './pictures'
-import { DEMO_FILES_ROOT, demoFiles } from './files'
+import { DEMO_FILES_ROOT, DEMO_MEDIA_ROOT, demoFiles, demoMedia } from './files'
 import { imageHostPicture } from './imageHost'
 import { OUTSIDE_HEADERS, outsidePage as outsideGamePage } from './outsidePages'
 import { CAPTCHA_PATHS, drawCaptcha } from './captcha'
@@ -80,7 +80,7 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
 function absolute(value: unknown, origin: string, outside: string): unknown {
   if (typeof value === 'string') {
     if (value.startsWith(OUTSIDE_ROOT)) return outside + value
-    return value.startsWith('/demo-img/') || value.startsWith('/demo-files/') ? origin + value : value
+    return value.startsWith('/demo-img/') || value.startsWith('/demo-files/') || value.startsWith(DEMO_MEDIA_ROOT) ? origin + value : value
   }
   if (Array.isArray(value)) return value.map((item) => absolute(item, origin, outside))
   if (value && typeof value === 'object') {
@@ -193,6 +193,14 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       res.setHeader('content-type', 'image/svg+xml')
       res.setHeader('cache-control', 'public, max-age=3600')
       res.end(drawPicture(name))
+      return
+    }
+    if (url.pathname.startsWith(DEMO_MEDIA_ROOT)) {
+      const media = demoMedia(url.pathname.slice(DEMO_MEDIA_ROOT.length))
+      res.statusCode = media ? 200 : 404
+      res.setHeader('content-type', media?.type ?? 'text/plain; charset=utf-8')
+      res.setHeader('x-content-type-options', 'nosniff')
+      res.end(media?.bytes ?? 'not found')
       return
     }
     if (url.pathname.startsWith(DEMO_FILES_ROOT)) {

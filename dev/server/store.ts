@@ -63,7 +63,7 @@ export class DemoStore {
       d_ca: '20000',
       sid: 1,
       game_level: 2,
-      fans: 12,
+      fans: 23,
       switches: Object.fromEntries(MEMBER_SWITCHES.map((name) => [name, 1])),
       alipay: '',
       account_id: '',

@@ -87,7 +87,7 @@ function httpCall(path: string, method: Method, data: RequestData): HttpRequest 
 
 // Calls sent before their page asks, each waiting for the one request that is the same call:
 // the same address, method, body and sign-in token. Their replies go through request() as usual.
-const early = new Map<string, Promise<HttpResponse>>()
+const early = new Map<string, { sending: Promise<HttpResponse>; at: number }>()
 const callKey = (call: HttpRequest) => JSON.stringify([call.method, call.url, call.headers.Authorization, call.body ?? null])
 const EARLY_KEEP_MS = 15_000
 // once a page has asked anything, it is too late to ask for it
@@ -96,8 +96,8 @@ let asked = 0
 /**
  * Sends a call now that a page is about to send (the entry page's first calls, while its code is
  * still on its way). The page's own request() of the same call takes this reply instead of
- * sending again; an early call nobody takes within 15 s is forgotten. Once anything has been
- * asked, nothing is sent early.
+ * sending again; an early call nobody takes within 15 s is not taken any more. Once anything
+ * has been asked, nothing is sent early.
  */
 export function sendEarly(path: string, method: Method = 'get', data?: RequestData): void {
   if (asked) return
@@ -107,10 +107,7 @@ export function sendEarly(path: string, method: Method = 'get', data?: RequestDa
   const sending = platform.http.request(call)
   // a failure is the taker's to see, never an unhandled rejection here
   sending.catch(() => undefined)
-  early.set(key, sending)
-  setTimeout(() => {
-    if (early.get(key) === sending) early.delete(key)
-  }, EARLY_KEEP_MS)
+  early.set(key, { sending, at: Date.now() })
 }
 
 export function forgetEarlyCalls(): void {
@@ -120,9 +117,9 @@ export function forgetEarlyCalls(): void {
 
 function takeEarly(call: HttpRequest): Promise<HttpResponse> | undefined {
   const key = callKey(call)
-  const sending = early.get(key)
+  const found = early.get(key)
   early.delete(key)
-  return sending
+  return found && Date.now() - found.at <= EARLY_KEEP_MS ? found.sending : undefined
 }
 
 function isEnvelope(body: unknown): body is ReplyEnvelope {

@@ -65,6 +65,8 @@ export interface SystemInfo {
   model: string
   windowWidth: number
   windowHeight: number
+  /** px; pages without a title bar leave this much room at the top (0 in a browser) */
+  statusBarHeight?: number
 }
 
 export interface AppProperties {
@@ -292,6 +294,36 @@ export interface AppStateService {
   onChange(listener: (state: AppState) => void): void
 }
 
+export interface DownloadedFile {
+  /** the server's status code; anything but 200 is a failed download */
+  statusCode: number
+  /** where the file was kept; only the album takes it from there */
+  tempFilePath: string
+}
+
+export interface FileService {
+  /** Downloads an http(s) address to a temporary file; rejects when no reply arrives or the address is not http(s). */
+  download(url: string): Promise<DownloadedFile>
+}
+
+export type AlbumOutcome = 'saved' | 'denied' | 'failed'
+
+export interface AlbumService {
+  /** Saves a downloaded picture or video to the photo album; 'denied' when the member refused access. */
+  save(path: string): Promise<AlbumOutcome>
+}
+
+export interface ChosenVideo {
+  path: string
+  /** bytes */
+  size: number
+}
+
+export interface VideoService {
+  /** One video taken with the camera or chosen from the album; null when the member cancels. */
+  choose(): Promise<ChosenVideo | null>
+}
+
 export interface Platform {
   ui: UiService
   storage: StorageService
@@ -307,6 +339,9 @@ export interface Platform {
   payment: PaymentService
   systemBrowser: SystemBrowserService
   pictures: PictureService
+  files: FileService
+  album: AlbumService
+  video: VideoService
   scanner: ScannerService
   clipboard: ClipboardService
   share: ShareService

@@ -9,7 +9,7 @@ import { DEVICE_CHECK_MEMBER } from '../data/login'
 
 const newId = () => randomBytes(8).toString('hex')
 
-function deviceCheckMember(store: DemoStore): DemoMember {
+export function deviceCheckMember(store: DemoStore): DemoMember {
   return store.slice('login.deviceCheckMember', () => {
     const member = store.addMember(DEVICE_CHECK_MEMBER.mobile, sha256(DEMO_PASSWORD))
     member.nick = DEVICE_CHECK_MEMBER.nick
@@ -25,7 +25,7 @@ function memberOf(ctx: DemoContext): DemoMember | undefined {
   return ctx.store.memberByMobile(ctx.param('mobile'))
 }
 
-function requireSent(ctx: DemoContext) {
+export function requireSent(ctx: DemoContext) {
   if (!ctx.param('code')) throw new Refusal('请输入短信验证码')
   if (!ctx.param('code_id')) throw new Refusal('请先获取短信验证码')
 }

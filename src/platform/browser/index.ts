@@ -1,4 +1,4 @@
-import type { CredentialService, PictureService, Platform, ScannerService, UploadService } from '../types'
+import type { CredentialService, PictureService, Platform, ScannerService, UploadService, VideoService } from '../types'
 import { createBrowserUi } from './ui'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -10,6 +10,8 @@ import { createBrowserPayment } from './payment'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserShare } from './share'
 import { createBrowserAppState } from './appState'
+import { createBrowserFiles } from './files'
+import { createBrowserAlbum } from './album'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -57,6 +59,9 @@ export function createBrowserPlatform(): Platform {
     clipboard: createBrowserClipboard(),
     share: createBrowserShare(ui),
     appState: createBrowserAppState(),
+    files: createBrowserFiles(),
+    album: createBrowserAlbum(),
+    video: lazyVideo(),
   }
 }
 
@@ -80,6 +85,12 @@ function lazyScanner(): ScannerService {
   let service: Promise<ScannerService> | null = null
   const load = () => (service ??= import('./scanner').then((module) => module.createBrowserScanner()))
   return { scan: async () => (await load()).scan() }
+}
+
+function lazyVideo(): VideoService {
+  let media: Promise<typeof import('./media')> | null = null
+  const load = () => (media ??= import('./media'))
+  return { choose: async () => (await load()).createBrowserVideo().choose() }
 }
 
 function lazyCredentials(): CredentialService {

@@ -25,6 +25,8 @@ export function createBrowserSystem(storage: StorageService, ui: UiService): Sys
         ...detectModel(agent),
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
+        // the page starts below the browser's own bar
+        statusBarHeight: 0,
       }
     },
     async appProperties(): Promise<AppProperties> {

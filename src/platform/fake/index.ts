@@ -1,5 +1,8 @@
 import type {
   ActionSheetOptions,
+  AlbumOutcome,
+  DownloadedFile,
+  ChosenVideo,
   AppProperties,
   LoadingOptions,
   ModalOptions,
@@ -92,6 +95,18 @@ export interface FakePlatform extends Platform {
   completeShare(): void
   /** Sends the app to the background or brings it back. */
   setAppState(state: AppState): void
+  /** every address asked to download */
+  downloads: string[]
+  /** what a download answers; an Error rejects it. Status 200 at "tmp://<n>" unless a test says otherwise */
+  downloadAnswer: (url: string) => DownloadedFile | Error | Promise<DownloadedFile | Error>
+  /** every file saved to the album */
+  albumSaves: string[]
+  /** what the album answers; 'saved' unless a test says otherwise */
+  albumAnswer: (path: string) => AlbumOutcome | Promise<AlbumOutcome>
+  /** how often the video chooser was offered */
+  videoChoices: number
+  /** the video the member picks next; null cancels */
+  pickedVideo: ChosenVideo | null
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -114,7 +129,7 @@ export function createFakePlatform(): FakePlatform {
     orientation: null,
     appOrigin: 'http://127.0.0.1:5310',
     updateChecks: [],
-    systemInfo: { platform: 'android', brand: 'demo', model: 'demo phone', windowWidth: 375, windowHeight: 812 },
+    systemInfo: { platform: 'android', brand: 'demo', model: 'demo phone', windowWidth: 375, windowHeight: 812, statusBarHeight: 24 },
     appProps: { name: '青禾优品', version: '1.0.5', versionCode: 100005 },
     rectOf: () => ZERO_RECT,
     scrolls: [],
@@ -183,7 +198,8 @@ export function createFakePlatform(): FakePlatform {
       async choose(options) {
         fake.pictureChoices.push({ ...options })
         if (!fake.pickedPictures) throw new Error('chooseImage:fail cancel')
-        return [...fake.pickedPictures]
+        // a phone's chooser hands back no more than it was asked for
+        return fake.pickedPictures.slice(0, options.count)
       },
       async info(path) {
         const info = fake.pictureInfo(path)
@@ -229,6 +245,32 @@ export function createFakePlatform(): FakePlatform {
     },
     setAppState(state) {
       for (const listener of appStateListeners) listener(state)
+    },
+    downloads: [],
+    downloadAnswer: () => ({ statusCode: 200, tempFilePath: `tmp://${fake.downloads.length}` }),
+    files: {
+      async download(url) {
+        fake.downloads.push(url)
+        const answer = await fake.downloadAnswer(url)
+        if (answer instanceof Error) throw answer
+        return { ...answer }
+      },
+    },
+    albumSaves: [],
+    albumAnswer: () => 'saved',
+    album: {
+      async save(path) {
+        fake.albumSaves.push(path)
+        return fake.albumAnswer(path)
+      },
+    },
+    videoChoices: 0,
+    pickedVideo: { path: 'file:///album/video-1.mp4', size: 1024 },
+    video: {
+      async choose() {
+        fake.videoChoices++
+        return fake.pickedVideo && { ...fake.pickedVideo }
+      },
     },
     position: {
       async current() {

@@ -94,6 +94,29 @@ const shareCounted = (page: Page) =>
     .then((response) => response.json())
     .then((body: { status?: unknown }) => assert.equal(body.status, 0))
 
+const TICKET_FORM = 'pages/mine/workOrder/add'
+
+// the demo member is a 服务商: the stored record says so, as the profile tab would have merged it
+async function openTicketForm(page: Page) {
+  await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ ...JSON.parse(localStorage.getItem('userInfo') ?? '{}'), game_level: 2 })))
+  await top(page).getByRole('button', { name: '提交反馈' }).click()
+  await shown(page, TICKET_FORM).getByText('请选择类型').click()
+}
+
+async function submitTicket(page: Page) {
+  const form = shown(page, TICKET_FORM)
+  const picker = form.locator('.van-picker')
+  if (await picker.isVisible()) {
+    await picker.getByText('订单问题').click()
+    await picker.getByRole('button', { name: '确定' }).click()
+  }
+  await form.getByPlaceholder('请输入标题').fill('物流一直没有更新')
+  await form.getByPlaceholder('请输入会员ID').fill('880001')
+  await form.getByPlaceholder('请输入姓名').fill('张三')
+  await form.getByPlaceholder('请输入内容').fill('三天没有变化')
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+}
+
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
 
 // the first shipped ordinary order of the demo data
@@ -490,6 +513,70 @@ export const roads: Road[] = [
     ],
   },
   {
+    name: 'nickname',
+    start: 'pages/seting/seting',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the settings',
+        done: (page) => top(page).getByText('V1.0.5').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'open the nickname page',
+        act: (page) => top(page).getByText('昵称', { exact: true }).click(),
+        done: (page) => shown(page, 'pages/seting/changeNick').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'save a new nickname',
+        act: async (page) => {
+          const form = top(page)
+          await form.getByPlaceholder('请输入昵称').fill('禾苗')
+          await form.getByText('保存', { exact: true }).click()
+        },
+        done: (page) => shown(page, 'pages/seting/seting').getByText('禾苗', { exact: true }).waitFor(WAIT),
+        calls: ['member/member/update-nick-avatar'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'trade password',
+    start: 'pages/seting/changgePassword',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the trade password page',
+        done: (page) => top(page).getByText('13800138000').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'send the SMS code',
+        act: async (page) => {
+          await top(page).getByPlaceholder('请输入图片验证码').fill('ab12')
+          await top(page).getByRole('button', { name: '获取验证码' }).click()
+        },
+        done: (page) => page.getByText('验证码发送成功', { exact: true }).waitFor(WAIT),
+        calls: ['site/sms-send'],
+        again: true,
+      },
+      {
+        name: 'set the new trade password',
+        act: async (page) => {
+          const form = top(page)
+          await form.getByPlaceholder('请输入验证码').fill('246810')
+          await form.getByPlaceholder('请输入新密码').fill('654321')
+          await form.getByPlaceholder('请再次输入新密码').fill('654321')
+          await form.getByRole('button', { name: '确定' }).click()
+        },
+        done: (page) => page.getByText('修改成功', { exact: true }).waitFor(WAIT),
+        calls: ['site/forget-safe'],
+        again: true,
+      },
+    ],
+  },
+  {
     name: 'order list',
     start: 'pages/order/newOrder?index=0',
     signedIn: true,
@@ -744,6 +831,49 @@ export const roads: Road[] = [
         act: (page) => top(page).locator('.jindou__slide--0').getByRole('button', { name: '明细' }).click(),
         done: (page) => shown(page, 'pages/qudou/qudou').getByText('游戏奖励1', { exact: true }).waitFor(WAIT),
         calls: ['member/member/point-finance-log'],
+      },
+    ],
+  },
+  {
+    name: 'material circle',
+    start: 'pages/mine/community/community',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the material circle',
+        done: (page) => top(page).getByText(/^新品推荐文案1：/).waitFor(WAIT),
+        calls: ['article/cate/list', 'article/article/list'],
+      },
+      {
+        name: 'choose a second-level category',
+        act: (page) => top(page).getByRole('tab', { name: '爆款种草' }).click(),
+        done: (page) => top(page).getByText(/三张图一段视频/).waitFor(WAIT),
+        calls: ['article/article/list'],
+      },
+    ],
+  },
+  {
+    name: 'feedback ticket',
+    start: 'pages/mine/workOrder/list',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the ticket list',
+        done: (page) => top(page).locator('.work-list__row').first().waitFor(WAIT),
+        calls: ['member/workorder/index'],
+      },
+      {
+        name: 'open the form and its types',
+        act: openTicketForm,
+        done: (page) => shown(page, TICKET_FORM).locator('.van-picker').getByText('订单问题').waitFor(WAIT),
+        calls: ['member/workorder/type'],
+      },
+      {
+        name: 'submit a ticket',
+        act: submitTicket,
+        done: (page) => shown(page, 'pages/mine/workOrder/list').locator('.work-list__row', { hasText: '物流一直没有更新' }).first().waitFor(WAIT),
+        calls: ['member/workorder/create', 'member/workorder/index'],
+        again: true,
       },
     ],
   },
