@@ -298,7 +298,7 @@ describe('older after-sale list', () => {
     expect(points!.textContent).toContain('合计：20.00禾豆')
     expect(plain!.textContent).toContain('规格701')
     expect(plain!.textContent).toContain('¥10.00赠2积分')
-    expect(app.page().querySelectorAll('.legacy-row__button')).toHaveLength(0)
+    expect(app.page().querySelectorAll('.order-buttons__button')).toHaveLength(0)
     await app.reachBottom()
     await app.advance(0)
     await app.reachBottom()

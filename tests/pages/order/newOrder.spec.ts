@@ -290,7 +290,7 @@ describe('order list', () => {
     await openList(0, () => envelope({ data: [points], total: 1 }))
     await tapIn(0, '积分好物')
     expect(app.routes()).toEqual(['pages/index/index', 'pages/order/newOrder'])
-    expect(pane(0).querySelector('.order-card__buttons')).toBeNull()
+    expect(pane(0).querySelector('.order-buttons')).toBeNull()
     expect(pane(0).textContent).toContain('300积分')
   })
 
