@@ -150,25 +150,25 @@ describe('older order page', () => {
   })
 
   it.each([
-    ['申请退款', 'refund/refund', { out_order_no: 'NO1' }, '已申请退款'],
-    ['确认收货', 'member/order/take-delivery', { id: 2 }, '确认收货成功'],
-  ])('"%s" sends once and changes the tab', async (button, path, body, toast) => {
-    const rows = [row(1, 2), row(2, 4)]
+    ['申请退款', '店1', 'refund/refund', { out_order_no: 'NO1' }, '已申请退款', ['店2', '店3'], 1],
+    ['确认收货', '店2', 'member/order/take-delivery', { id: 2 }, '确认收货成功', ['店1', '店2', '店3'], 2],
+    ['取消订单', '店3', 'order/orderCancel', { id: 'NO3' }, '已取消订单', ['店1', '店2', '店3'], 2],
+  ])('"%s" on %s sends %s once with %j, then %s', async (button, shop, path, body, toast, after, lists) => {
+    const rows = [row(1, 2), row(2, 4), row(3, 1)]
     await openOrders({ index: '0' }, () => envelope({ data: rows, last_page: 1 }), (app) => void app.server.ok(path, null))
-    await tapInRow(button === '申请退款' ? '店1' : '店2', button)
+    await tapInRow(shop, button)
     if (button === '申请退款') {
-      await tapInRow('店1', button)
+      await tapInRow(shop, button)
       expect(app.modals).toHaveLength(1)
+      expect(app.lastModal()!.options).toMatchObject({ title: '提示', content: '是否申请退款', showCancel: true })
       expect(app.server.sent(path)).toHaveLength(0)
       await app.answerModal(true)
     }
     await app.advance(0)
     expect(app.server.sent(path).map((r) => r.body)).toEqual([body])
     expect(app.toasts.map((t) => t.title)).toContain(toast)
-    if (button === '申请退款') {
-      expect(shops()).toEqual(['店2'])
-      expect(asked()).toHaveLength(1)
-    } else expect(asked()).toHaveLength(2)
+    expect(shops()).toEqual(after)
+    expect(asked()).toHaveLength(lists)
   })
 
   it('leaves the row when the refund modal is cancelled or the refund refused', async () => {
