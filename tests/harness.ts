@@ -189,6 +189,17 @@ export class TestApp {
     await flush()
   }
 
+  /** Scrolls an area of its own (scrollArea) to near its end; happy-dom lays nothing out. */
+  async scrollToEnd(area: HTMLElement) {
+    Object.defineProperty(area, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(area, 'clientHeight', { value: 400, configurable: true })
+    area.scrollTop = 0
+    area.dispatchEvent(new Event('scroll'))
+    area.scrollTop = 600
+    area.dispatchEvent(new Event('scroll'))
+    await flush()
+  }
+
   async reachBottom() {
     this.top().run('reachBottom')
     await flush()

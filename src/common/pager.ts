@@ -23,8 +23,9 @@ export interface SharedLock {
   dispose(): void
 }
 
-export function createSharedLock(holdMs: number): SharedLock {
-  const state = reactive({ locked: false })
+/** `closed`: no next page before the first reply of any of the lists has come. */
+export function createSharedLock(holdMs: number, options: { closed?: boolean } = {}): SharedLock {
+  const state = reactive({ locked: options.closed ?? false })
   let timer: ReturnType<typeof setTimeout> | null = null
   const clear = () => {
     if (timer !== null) clearTimeout(timer)
@@ -102,8 +103,11 @@ export interface Pager<T> {
   /** a page may still be asked: a failed one, or one after the highest asked within the end known so far */
   readonly hasNext: boolean
   readonly locked: boolean
-  /** Empties the list and asks for its first page. */
-  reload(): Promise<void>
+  /**
+   * Empties the list and asks for its first page. `lastPage` is the last page taken for known
+   * until the first reply tells (a list that may ask its second page before the first came).
+   */
+  reload(options?: { lastPage?: number }): Promise<void>
   /**
    * Asks for the first page again; the rows shown stay until its reply replaces them, and stay
    * with their page number when it fails. Replies still on their way are dropped.
@@ -284,8 +288,9 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       inFlight.clear()
       Object.assign(state, { items: [], page: firstPage - 1, lastPage: 0, total: 0, phase: 'idle', noData: false, finished: false, locked: false })
     },
-    async reload() {
+    async reload(assumed: { lastPage?: number } = {}) {
       pager.reset()
+      if (assumed.lastPage !== undefined) state.lastPage = assumed.lastPage
       await ask(firstPage)
     },
     async refresh() {

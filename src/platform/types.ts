@@ -265,6 +265,36 @@ export interface PaymentService {
 }
 
 /**
+ * One entry of a two-level tree: a first-level entry holds its `children`; a second-level
+ * entry carries the `id` and `code` the caller works with.
+ */
+export interface LinkageNode {
+  name: string
+  id?: number | string
+  code?: string
+  children?: LinkageNode[]
+}
+
+export interface LinkagePickerOptions {
+  tree: LinkageNode[]
+  /** the positions shown first, one per level */
+  initial: [number, number]
+  /** the colour of the confirm button */
+  themeColor: string
+}
+
+/** The chosen second-level entry: `name` is "<second>-<first>". */
+export interface LinkageSelection {
+  name: string
+  secondPick: { id: number | string; code: string }
+}
+
+export interface LinkagePickerService {
+  /** Answers the confirmed choice, or null when the picker is dismissed (or the tree is empty). */
+  open(options: LinkagePickerOptions): Promise<LinkageSelection | null>
+}
+
+/**
  * The phone's code scanner. Answers the text read, as read, or null when the member cancels; it
  * does not reject. The text is outside input: callers never open it or show it as HTML.
  */
@@ -342,6 +372,7 @@ export interface Platform {
   files: FileService
   album: AlbumService
   video: VideoService
+  linkage: LinkagePickerService
   scanner: ScannerService
   clipboard: ClipboardService
   share: ShareService

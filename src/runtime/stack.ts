@@ -53,6 +53,7 @@ async function start(entry: PageEntry): Promise<void> {
   entry.state = 'ready'
   entry.run('load', { ...entry.query })
   entry.run('show')
+  entry.run('ready')
 }
 
 function unload(entry: PageEntry): void {

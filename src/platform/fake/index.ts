@@ -6,6 +6,8 @@ import type {
   AppProperties,
   LoadingOptions,
   ModalOptions,
+  LinkagePickerOptions,
+  LinkageSelection,
   ModalResult,
   Orientation,
   PaymentOutcome,
@@ -23,6 +25,7 @@ import type {
   UploadRequest,
 } from '../types'
 import { FakeServer } from './server'
+import { linkageSelection } from '../linkage'
 
 export { FakeServer } from './server'
 export type { FakeRequest, FakeReply, FakeHandler } from './server'
@@ -35,6 +38,13 @@ export interface PendingModal {
 export interface PendingSheet {
   options: ActionSheetOptions
   choose(index: number | null): void
+}
+
+/** An open linkage picker: the member confirms the entry at two positions, or dismisses it. */
+export interface PendingLinkage {
+  options: LinkagePickerOptions
+  pick(first: number, second: number): void
+  dismiss(): void
 }
 
 export interface FakePlatform extends Platform {
@@ -83,6 +93,8 @@ export interface FakePlatform extends Platform {
   pickedPictures: string[] | null
   /** the information of a picture; null when it cannot be read */
   pictureInfo: (path: string) => PictureInfo | null
+  /** every linkage picker opened, oldest first */
+  linkages: PendingLinkage[]
   /** what the code scanner reads next: a text, or null for a cancel; a cancel unless a test says otherwise */
   scanAnswer: () => string | null | Promise<string | null>
   /** every text put on the clipboard, oldest first */
@@ -205,6 +217,18 @@ export function createFakePlatform(): FakePlatform {
         const info = fake.pictureInfo(path)
         if (!info) throw new Error('getImageInfo:fail')
         return info
+      },
+    },
+    linkages: [],
+    linkage: {
+      open(options) {
+        return new Promise<LinkageSelection | null>((resolve) => {
+          fake.linkages.push({
+            options: { ...options, initial: [...options.initial] },
+            pick: (first, second) => resolve(linkageSelection(options.tree, [first, second])),
+            dismiss: () => resolve(null),
+          })
+        })
       },
     },
     scanAnswer: () => null,

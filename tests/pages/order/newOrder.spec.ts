@@ -56,16 +56,7 @@ async function tapIn(index: number, text: string, nth = 0) {
   await flush()
 }
 
-async function scrollToEnd(index: number) {
-  const area = pane(index).querySelector<HTMLElement>('.scroll-area')!
-  Object.defineProperty(area, 'scrollHeight', { value: 1000, configurable: true })
-  Object.defineProperty(area, 'clientHeight', { value: 400, configurable: true })
-  area.scrollTop = 0
-  area.dispatchEvent(new Event('scroll'))
-  area.scrollTop = 600
-  area.dispatchEvent(new Event('scroll'))
-  await flush()
-}
+const scrollToEnd = (index: number) => app.scrollToEnd(pane(index).querySelector<HTMLElement>('.scroll-area')!)
 
 async function swipe(dx: number, dy = 0) {
   const pager = app.page().querySelector<HTMLElement>('.swipe-pager')!

@@ -219,6 +219,21 @@ describe('usePager with a shared lock', () => {
     expect(pager.items.map((r) => r.id)).toEqual([0, 1, 10, 11])
   })
 
+  it('made closed, asks no next page of any list until the first reply came', async () => {
+    const shared = createSharedLock(0, { closed: true })
+    const first = deferred<PagedReply<Row>>()
+    const fetch = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue({ data: rows(1), last_page: 3 })
+    const a = usePager<Row>({ fetch, lock: { shared } })
+    const b = usePager<Row>({ fetch: vi.fn(async () => ({ data: rows(1), last_page: 3 })), lock: { shared } })
+    void a.reload()
+    await b.loadMore()
+    expect(shared.locked).toBe(true)
+    first.resolve({ data: rows(1), last_page: 3 })
+    await vi.advanceTimersByTimeAsync(0)
+    await a.loadMore()
+    expect(fetch.mock.calls.map((c) => c[1])).toEqual([1, 2])
+  })
+
   it('asks no page of a list while one of its own is on its way', async () => {
     const shared = createSharedLock(0)
     const first = deferred<PagedReply<Row>>()

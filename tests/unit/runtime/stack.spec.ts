@@ -12,6 +12,7 @@ import {
   onNavigationBarButtonTap,
   onNavigationBarSearchInputChanged,
   onNavigationBarSearchInputConfirmed,
+  onReady,
   onShow,
   onUnload,
   ROUTES,
@@ -24,6 +25,7 @@ function recordingPage(name: string) {
     setup() {
       onLoad((query) => log.push(`${name}:load:${JSON.stringify(query)}`))
       onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       onNavigationBarButtonTap(({ index }) => log.push(`${name}:button:${index}`))
@@ -69,17 +71,20 @@ describe('route table', () => {
 })
 
 describe('page stack', () => {
-  it('loads before it shows, hides the page below and shows it again on back', async () => {
+  it('loads before it shows and is ready after the first show only; hides the page below and shows it again on back', async () => {
     await boot()
-    expect(log).toEqual(['home:load:{}', 'home:show'])
+    expect(log).toEqual(['home:load:{}', 'home:show', 'home:ready'])
     log.length = 0
     await app.open('pages/index/detail?id=7')
     await app.open({ route: PAGES.submit, query: { type: 'buy_now' } })
-    expect(log).toEqual(['home:hide', 'detail:load:{"id":"7"}', 'detail:show', 'detail:hide', 'submit:load:{"type":"buy_now"}', 'submit:show'])
+    expect(log).toEqual(['home:hide', 'detail:load:{"id":"7"}', 'detail:show', 'detail:ready', 'detail:hide', 'submit:load:{"type":"buy_now"}', 'submit:show', 'submit:ready'])
     log.length = 0
     await app.back()
     expect(log).toEqual(['submit:unload', 'detail:show'])
     expect(app.routes()).toEqual([PAGES.home, PAGES.detail])
+    await app.switchTab(PAGES.cart)
+    await app.switchTab(PAGES.home)
+    expect(log.filter((line) => line.endsWith(':ready'))).toEqual(['cart:ready'])
   })
 
   it('replaces the top page, unloading it without showing the page below', async () => {
@@ -87,7 +92,7 @@ describe('page stack', () => {
     await app.open(PAGES.submit)
     log.length = 0
     await app.replace('pages/submit/pay?order_id=9')
-    expect(log).toEqual(['submit:unload', 'pay:load:{"order_id":"9"}', 'pay:show'])
+    expect(log).toEqual(['submit:unload', 'pay:load:{"order_id":"9"}', 'pay:show', 'pay:ready'])
     expect(app.routes()).toEqual([PAGES.home, PAGES.pay])
   })
 
@@ -136,7 +141,7 @@ describe('page stack', () => {
     await app.open(PAGES.detail)
     log.length = 0
     await app.switchTab(PAGES.cart)
-    expect(log).toEqual(['detail:hide', 'detail:unload', 'cart:load:{}', 'cart:show'])
+    expect(log).toEqual(['detail:hide', 'detail:unload', 'cart:load:{}', 'cart:show', 'cart:ready'])
     log.length = 0
     await app.switchTab(PAGES.home)
     expect(log).toEqual(['cart:hide', 'home:show'])
@@ -158,7 +163,7 @@ describe('page stack', () => {
     await app.open(PAGES.detail)
     log.length = 0
     await app.relaunch(PAGES.submit)
-    expect(log).toEqual(['detail:hide', 'detail:unload', 'home:unload', 'submit:load:{}', 'submit:show'])
+    expect(log).toEqual(['detail:hide', 'detail:unload', 'home:unload', 'submit:load:{}', 'submit:show', 'submit:ready'])
     expect(app.routes()).toEqual([PAGES.submit])
   })
 
