@@ -139,6 +139,8 @@ const pages: AxePage[] = [
   // Vant's picker lists its options as buttons
   { route: 'pages/mine/storeRegister/storeRegister', member: true, then: (page) => topPage(page).getByRole('button', { name: '+新增经营类目' }).click().then(() => page.locator('.van-picker-column__item').first().waitFor()), vant: ['list'] },
   { route: 'pages/mine/storeRegister/agreement', member: true },
+  { route: 'pages/order/order?index=0', member: true, then: (page) => topPage(page).locator('.legacy-row').first().waitFor() },
+  { route: 'pages/order/refund', member: true, then: (page) => topPage(page).locator('.legacy-row').first().waitFor() },
 ]
 
 // the impacts that fail; moderate and minor findings are left to review

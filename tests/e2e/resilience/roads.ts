@@ -675,6 +675,25 @@ export const roads: Road[] = [
     ],
   },
   {
+    name: 'older order list',
+    start: 'pages/order/order?index=0',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the older order list',
+        done: (page) => top(page).locator('.legacy-order__list:visible .legacy-row').first().waitFor(WAIT),
+        calls: ['order/orderlist'],
+      },
+      {
+        name: 'buy an order again',
+        act: (page) => top(page).locator('.legacy-order__list:visible .legacy-row', { hasText: '再次购买' }).first().getByRole('button', { name: '再次购买' }).click(),
+        done: (page) => shown(page, 'pages/cart/cart').locator('.cart__title', { hasText: '烟台红富士苹果 5斤装' }).waitFor(WAIT),
+        calls: ['order/buyAgain', 'member/cart-item/cart-list'],
+        again: true,
+      },
+    ],
+  },
+  {
     name: 'meeting organiser',
     start: 'pages/mine/school/meeting',
     signedIn: true,
