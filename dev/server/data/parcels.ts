@@ -91,3 +91,16 @@ export function returnTracking(store: DemoStore, requestId: number, goods: Retur
 }
 
 export { goodsOf }
+
+/**
+ * Return parcels filed earlier for a seeded request: one of them travels with a carrier the
+ * carrier list does not name, so the return-parcels page neither shows nor sends it.
+ */
+export function seedReturnParcels(store: DemoStore, requestId: number): void {
+  const state = returnState(store)
+  if (state.parcels.has(requestId)) return
+  state.parcels.set(requestId, [
+    { id: state.nextId++, shipping_company: '顺丰速运', shipping_code: 'SF2026122800' + requestId },
+    { id: state.nextId++, shipping_company: '天天快递', shipping_code: 'TT2026122800' + requestId },
+  ])
+}
