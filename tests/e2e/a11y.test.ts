@@ -133,6 +133,8 @@ const pages: AxePage[] = [
   // Vant's picker lists its options as buttons
   { route: 'pages/mine/workOrder/add', member: true, vant: ['list'], then: (page) => topPage(page).getByText('请选择类型').click().then(() => page.locator('.van-picker:visible').waitFor()) },
   { route: 'pages/mine/workOrder/detail?serial_number=WO20261213', member: true },
+  { route: 'pages/order/express?order_no=1011', member: true },
+  { route: 'pages/order/order-express?order_no=QH202612201011&id=5001', member: true },
   { route: 'pages/address/edit', member: true, then: (page) => topPage(page).locator('.address-edit__area').click().then(() => page.locator('.select-address__item').first().waitFor()) },
   { route: 'pages/mine/storeRegister/storeRegister', member: true },
   { route: 'pages/mine/storeRegister/storeRegister', member: true, setup: ({ demo }) => setSupplierStatus(demo.store, 3) },
