@@ -5,7 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
-import { isAllowedServerRoot, refuseGameSettings } from './src/common/outsideAddress.ts'
+import { checkSettings } from './build/settings.ts'
+import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts'
 import { fileURLToPath } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
@@ -34,20 +35,14 @@ function staticFiles(): Plugin {
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  if (command === 'build' && !process.env.VITEST && !isAllowedServerRoot(env.VITE_BASE_URL ?? '')) {
-    throw new Error(`VITE_BASE_URL must be an https address (http only on loopback), got "${env.VITE_BASE_URL ?? ''}"`)
-  }
-  if (command === 'build' && !process.env.VITEST && env.VITE_OBJECT_UPLOAD_ECN && !isAllowedServerRoot(env.VITE_OBJECT_UPLOAD_ECN)) {
-    throw new Error(`VITE_OBJECT_UPLOAD_ECN must be an https address (http only on loopback), got "${env.VITE_OBJECT_UPLOAD_ECN}"`)
-  }
-  if (command === 'build' && !process.env.VITEST) refuseGameSettings(env)
+  if (command === 'build' && !process.env.VITEST) checkSettings(env)
   return {
     // per checkout, so that several worktrees sharing node_modules do not share a cache
     cacheDir: '.cache/vite',
     plugins: [
       // "/static/…" pictures in templates stay runtime addresses (served from src/static)
       vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), staticFiles(), vantIconFont(), preloadEntryPage('src/pages/index/index.vue')],
+      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), staticFiles(), vantIconFont(), preloadEntryPage('src/pages/index/index.vue'), contentSecurityPolicy(env)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
     test: {

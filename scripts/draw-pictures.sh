@@ -1,11 +1,15 @@
 #!/usr/bin/env bash
 # Our own pictures: every art/<path>.svg is drawn to src/static/<path>.png at the SVG's own size,
-# and every art/<path>.jpg.svg (or .jpeg.svg) to src/static/<path>.jpg (.jpeg) in Chromium (see draw-jpeg.mjs).
+# and every art/<path>.jpg.svg (or .jpeg.svg) to src/static/<path>.jpg (.jpeg) in Chromium (see draw-jpeg.mjs);
+# art/components/<path>.svg goes beside its component, to src/components/<path>.png.
 # Needs rsvg-convert (Debian: librsvg2-bin). The pictures are committed; builds do not run this.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 find art -name '*.svg' | while read -r svg; do
-  out="src/static/${svg#art/}"
+  case "$svg" in
+    art/components/*) out="src/${svg#art/}" ;;
+    *) out="src/static/${svg#art/}" ;;
+  esac
   case "$out" in
     *.jpg.svg | *.jpeg.svg) out="${out%.svg}" ;;
     *) out="${out%.svg}.png" ;;

@@ -6,6 +6,10 @@ import { preloadPages } from '@/runtime/pages'
 import { startApp } from './start'
 import './styles/global.css'
 
+// The app runs only as the top page. Framed by another site, or by an outside page that moved
+// its web-view frame to the app's origin, it could be tapped through a cover it cannot see.
+const framed = window.top !== window.self
+
 installPlatform(createBrowserPlatform())
 
 // A refused call is answered by the API client's modal; it is no fault of the page.
@@ -22,11 +26,13 @@ function whenIdle(task: () => void) {
   else window.addEventListener('load', idle, { once: true })
 }
 
-void startApp(createApp).then(() => {
-  document.getElementById('launch')?.remove()
-  whenIdle(() => {
-    // the benchmark counts what came before this mark as the first screen's load
-    performance.mark('qh:next-pages')
-    preloadPages(NEXT_PAGES)
+if (!framed) {
+  void startApp(createApp).then(() => {
+    document.getElementById('launch')?.remove()
+    whenIdle(() => {
+      // the benchmark counts what came before this mark as the first screen's load
+      performance.mark('qh:next-pages')
+      preloadPages(NEXT_PAGES)
+    })
   })
-})
+}

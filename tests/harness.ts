@@ -2,7 +2,7 @@
 import { createApp, nextTick, type App } from 'vue'
 import { afterEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform, type PendingModal } from '@/platform/fake'
+import { createFakePlatform, type FakeHistoryEntry, type FakePlatform, type PendingModal } from '@/platform/fake'
 import { startApp } from '@/start'
 import { resetEvents } from '@/runtime/events'
 import { idle, resetStack, stack, openPage, replacePage, goBack, switchTab, relaunch, type PageAddress } from '@/runtime/stack'
@@ -22,6 +22,8 @@ await loadPageComponent(ENTRY_ROUTE)
 export interface BootOptions {
   /** the address the browser was opened at, e.g. "pages/index/detail?id=3" */
   location?: string
+  /** a reload: the history entries the browser kept (the last one is opened), e.g. an earlier run's `fake.entries` */
+  entries?: FakeHistoryEntry[]
   /** stored before the app starts */
   storage?: Record<string, unknown>
   /** a sign-in record stored under "userInfo" */
@@ -189,6 +191,17 @@ export class TestApp {
     await flush()
   }
 
+  /** Scrolls an area of its own (scrollArea) to near its end; happy-dom lays nothing out. */
+  async scrollToEnd(area: HTMLElement) {
+    Object.defineProperty(area, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(area, 'clientHeight', { value: 400, configurable: true })
+    area.scrollTop = 0
+    area.dispatchEvent(new Event('scroll'))
+    area.scrollTop = 600
+    area.dispatchEvent(new Event('scroll'))
+    await flush()
+  }
+
   async reachBottom() {
     this.top().run('reachBottom')
     await flush()
@@ -240,6 +253,10 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   resetGlobalData()
   resetFirstScreen()
   fake.location = options.location ?? ''
+  if (options.entries?.length) {
+    fake.entries = options.entries.map((entry) => ({ ...entry, pages: [...entry.pages] }))
+    fake.location = fake.entries[fake.entries.length - 1]!.location
+  }
   for (const [key, value] of Object.entries(options.storage ?? {})) fake.storage.set(key, value)
   if (options.signedIn) fake.storage.set('userInfo', options.signedIn === true ? DEMO_MEMBER : { ...DEMO_MEMBER, ...options.signedIn })
   options.setup?.(fake)

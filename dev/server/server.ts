@@ -11,6 +11,7 @@ import { DemoContext, type DemoHandler, type DemoRequest, type DemoRoutes } from
 import { ok, refusal, Refusal, type Envelope } from './envelope'
 import { DemoStore } from './store'
 import type { MemberOverrides } from './data/member'
+import { setSupplierStatus, type DemoSupplierStatus } from './data/merchant'
 import { drawPicture } from './pictures'
 import { DEMO_FILES_ROOT, DEMO_MEDIA_ROOT, demoFiles, demoMedia } from './files'
 import { imageHostPicture } from './imageHost'
@@ -186,6 +187,12 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     if (url.pathname === '/__demo/member' && req.method === 'POST') {
       state.store.overrideMember(JSON.parse((await readBody(req)).toString('utf8') || '{}') as MemberOverrides)
       res.end('member')
+      return
+    }
+    if (url.pathname === '/__demo/supplier' && req.method === 'POST') {
+      const { status } = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { status?: DemoSupplierStatus }
+      if (status !== undefined) setSupplierStatus(state.store, status)
+      res.end('supplier')
       return
     }
     if (url.pathname.startsWith('/demo-img/')) {

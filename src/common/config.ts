@@ -15,6 +15,8 @@ export interface AppSettings {
   gameHideNumber: string
   /** the object store's upload address for each region (meeting covers) */
   objectUploadUrls: Record<string, string>
+  /** the demo build: outside pages may also be plain http on loopback (the demo's own pages) */
+  demo: boolean
 }
 
 const env = import.meta.env
@@ -33,6 +35,7 @@ export const config: AppSettings = {
   gameBlockUser: env.VITE_GAME_BLOCK_USER ?? '',
   gameHideNumber: env.VITE_GAME_HIDE_NUMBER ?? '',
   objectUploadUrls: { ECN: (env.VITE_OBJECT_UPLOAD_ECN ?? '').trim() },
+  demo: env.VITE_DEMO === '1',
 }
 
 export { isAllowedServerRoot } from './outsideAddress'

@@ -56,8 +56,18 @@ export interface Countdown {
   stop(): void
 }
 
+export interface CountdownOptions {
+  /**
+   * "stop" (the default): the timer stops one tick after 0:0:0 and onEnd runs. "hold": the clock
+   * stays at 0:0:0, the timer goes on and onTick still runs each beat (rows that count down on
+   * the same beat keep their own times).
+   */
+  end?: 'stop' | 'hold'
+}
+
 /** A 1 s countdown; stopped when the component's scope (the page) goes away. */
-export function useCountdown(): Countdown {
+export function useCountdown(options: CountdownOptions = {}): Countdown {
+  const hold = options.end === 'hold'
   const state = reactive({ clock: { hour: 0, min: 0, sec: 0 } as Clock, running: false })
   let timer: ReturnType<typeof setInterval> | null = null
 
@@ -76,6 +86,10 @@ export function useCountdown(): Countdown {
       if (next) {
         state.clock = next
         onTick?.(next)
+        return
+      }
+      if (hold) {
+        onTick?.(state.clock)
         return
       }
       stop()

@@ -3,6 +3,11 @@
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/
 
+/** The machine's own addresses: plain http is taken for them only (the demo server and the tests). */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK.test(hostname)
+}
+
 /** https, or http on a loopback address (the demo server and the tests). */
 export function isAllowedServerRoot(address: string): boolean {
   let url: URL
@@ -12,7 +17,7 @@ export function isAllowedServerRoot(address: string): boolean {
     return false
   }
   if (url.protocol === 'https:') return true
-  return url.protocol === 'http:' && LOOPBACK.test(url.hostname)
+  return url.protocol === 'http:' && isLoopbackHost(url.hostname)
 }
 
 function originOf(address: string): string {

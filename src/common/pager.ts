@@ -23,8 +23,9 @@ export interface SharedLock {
   dispose(): void
 }
 
-export function createSharedLock(holdMs: number): SharedLock {
-  const state = reactive({ locked: false })
+/** `closed`: no next page before the first reply of any of the lists has come. */
+export function createSharedLock(holdMs: number, options: { closed?: boolean } = {}): SharedLock {
+  const state = reactive({ locked: options.closed ?? false })
   let timer: ReturnType<typeof setTimeout> | null = null
   const clear = () => {
     if (timer !== null) clearTimeout(timer)
@@ -102,8 +103,11 @@ export interface Pager<T> {
   /** a page may still be asked: a failed one, or one after the highest asked within the end known so far */
   readonly hasNext: boolean
   readonly locked: boolean
-  /** Empties the list and asks for its first page. */
-  reload(): Promise<void>
+  /**
+   * Empties the list and asks for its first page. `lastPage` is the last page taken for known
+   * until the first reply tells (a list that may ask its second page before the first came).
+   */
+  reload(options?: { lastPage?: number }): Promise<void>
   /**
    * Asks for the first page again; the rows shown stay until its reply replaces them, and stay
    * with their page number when it fails. Replies still on their way are dropped.
@@ -111,8 +115,14 @@ export interface Pager<T> {
   refresh(): Promise<void>
   /** Drops the replies still on their way; the rows shown stay. */
   drop(): void
-  /** Asks for the next page unless the list ended or is locked. */
-  loadMore(): Promise<void>
+  /**
+   * Asks for the next page unless the list ended or is locked. With `pastEnd` the page after the
+   * highest asked goes out even beyond the known last page (a list that asks again each time it
+   * is shown, whatever its end said).
+   */
+  loadMore(options?: { pastEnd?: boolean }): Promise<void>
+  /** Takes rows out of the list where they stand (a row the server moved elsewhere). */
+  remove(match: (row: T) => boolean): void
   /** Empties the list; replies still on their way are dropped. */
   reset(): void
   /** Takes a first page that arrived inside another reply. */
@@ -231,13 +241,13 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     }
   }
 
-  function nextPage(): number | null {
+  function nextPage(pastEnd = false): number | null {
     const retry = [...failed].filter((page) => !chunks.has(page))
     if (retry.length) return Math.min(...retry)
     let page = state.page + 1
     while (chunks.has(page)) page++
     // never past the last page known so far, also while several pages are on their way
-    if (end === 'last_page' && page > firstPage && page > state.lastPage) return null
+    if (end === 'last_page' && !pastEnd && page > firstPage && page > state.lastPage) return null
     return page
   }
 
@@ -278,8 +288,9 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       inFlight.clear()
       Object.assign(state, { items: [], page: firstPage - 1, lastPage: 0, total: 0, phase: 'idle', noData: false, finished: false, locked: false })
     },
-    async reload() {
+    async reload(assumed: { lastPage?: number } = {}) {
       pager.reset()
+      if (assumed.lastPage !== undefined) state.lastPage = assumed.lastPage
       await ask(firstPage)
     },
     async refresh() {
@@ -297,13 +308,18 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       clearTimer()
       state.locked = false
     },
-    async loadMore() {
-      if (state.finished && !failed.size) return
+    async loadMore(options: { pastEnd?: boolean } = {}) {
+      const pastEnd = options.pastEnd === true
+      if (state.finished && !failed.size && !pastEnd) return
       if (pager.locked) return
       if (shared && inFlight.size) return
-      const page = nextPage()
+      const page = nextPage(pastEnd)
       if (page === null || (inFlight.has(page) && lock !== 'open')) return
       await ask(page)
+    },
+    remove(match: (row: T) => boolean) {
+      for (const [page, rows] of chunks) chunks.set(page, rows.filter((row) => !match(row)))
+      rebuild()
     },
     seed(reply: PagedReply<T> | null | undefined, page = firstPage) {
       pager.reset()

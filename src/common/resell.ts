@@ -7,11 +7,15 @@ import type { ResellResult } from '@/types/points'
 
 export const RESELL_OUTSIDE = 1001
 
-/** Answers true when the order was resold, false when the member was sent outside (or not). */
-export async function resellOrder(out_order_no: string): Promise<boolean> {
+/**
+ * Answers true when the order was resold, false when the member was sent outside (or not).
+ * `buttonColor` colours both buttons of the modal (the older order page's look).
+ */
+export async function resellOrder(out_order_no: string, look: { buttonColor?: string } = {}): Promise<boolean> {
   const reply = await request<ResellResult>('/api/kestrel/v1/jindou/resell', 'post', { out_order_no })
   if (Number(reply?.code) !== RESELL_OUTSIDE) return true
-  const answer = await platform.ui.modal({ title: '提示', content: reply?.msg ?? '', showCancel: true, confirmText: '确定' })
+  const colors = look.buttonColor ? { confirmColor: look.buttonColor, cancelColor: look.buttonColor } : {}
+  const answer = await platform.ui.modal({ title: '提示', content: reply?.msg ?? '', showCancel: true, confirmText: '确定', ...colors })
   const address = webAddress(reply?.to_url)
   if (answer.confirm && address) platform.systemBrowser.open(address.href)
   return false

@@ -17,6 +17,21 @@ export function usePurifier(instance: Purifier): void {
   hooked = false
 }
 
+// A server style may not lift an element out of its box: fixed or sticky, or stacked high, a
+// link could cover the title bar and the buy buttons. The box itself also confines what is
+// left (<RichText>). Read through the style object, so escapes and comments are seen through.
+const KEPT_POSITIONS = new Set(['static', 'relative', 'absolute'])
+const MAX_Z_INDEX = 100
+
+function keepInBox(node: Element): void {
+  const style = (node as HTMLElement).style
+  if (!style || !node.hasAttribute('style')) return
+  const position = style.getPropertyValue('position').trim().toLowerCase()
+  if (position && !KEPT_POSITIONS.has(position)) style.removeProperty('position')
+  const layer = style.getPropertyValue('z-index').trim()
+  if (layer && !(/^-?\d+$/.test(layer) && Math.abs(Number(layer)) <= MAX_Z_INDEX)) style.removeProperty('z-index')
+}
+
 function hook() {
   if (hooked) return
   hooked = true
@@ -26,6 +41,7 @@ function hook() {
       node.setAttribute('rel', 'noopener noreferrer')
     }
     if (node.tagName === 'IMG' && pictureAlt !== undefined && !node.hasAttribute('alt')) node.setAttribute('alt', pictureAlt)
+    keepInBox(node)
   })
 }
 
@@ -44,6 +60,8 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
       FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
       FORBID_ATTR: ['srcset', 'formaction', 'action'],
       ALLOWED_URI_REGEXP: SAFE_URL,
+      // a server id or name ("cookie", "location") cannot stand for a property of the page
+      SANITIZE_NAMED_PROPS: true,
     })
   } finally {
     pictureAlt = undefined

@@ -1,5 +1,10 @@
-// Only plain web addresses are ever shown in a web view: a script, data or file address
-// from a banner link or a deep link is refused.
+import { config } from './config'
+import { isLoopbackHost } from './outsideAddress'
+
+// Outside pages are shown only at https addresses: they keep their own origin in the frame and
+// the service page hands them the member's card. A script, data or file address from a banner
+// or a link is refused, and so is plain http, but for the demo build's pages on loopback. The
+// page's policy lets no other frame load (see build/contentSecurityPolicy.ts).
 export function webAddress(text: unknown): URL | null {
   if (typeof text !== 'string') return null
   let url: URL
@@ -8,5 +13,6 @@ export function webAddress(text: unknown): URL | null {
   } catch {
     return null
   }
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url : null
+  if (url.protocol === 'https:') return url
+  return url.protocol === 'http:' && config.demo && isLoopbackHost(url.hostname) ? url : null
 }

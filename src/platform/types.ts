@@ -89,17 +89,28 @@ export interface SystemService {
   checkUpdate(mode: UpdateCheckMode): Promise<void>
 }
 
-/** Mirror of the page stack in the address bar; the browser's back button reports through onPop. */
+/**
+ * Mirror of the page stack in the address bar; the browser's back button reports through onPop.
+ * Each entry the app makes keeps the addresses of the pages open at that moment, so that a
+ * reload can reopen the stack below the page shown.
+ */
 export interface HistoryService {
   /** The address the app was opened at, as "<route>?<query>" without the leading "#/"; empty when none. */
   initial(): string
-  push(location: string, depth: number): void
-  replace(location: string, depth: number): void
+  /**
+   * The open pages' addresses, bottom first, that the app kept with the entry it was opened at
+   * (a reload); null when that entry is not one the app made for this very address.
+   */
+  saved(): string[] | null
+  /** A new entry for the open pages, bottom first; the last one is the top, shown in the address bar. */
+  push(pages: string[]): void
+  /** The current entry now stands for these open pages. */
+  replace(pages: string[]): void
   /** Moves back n entries without reporting it through onPop. */
   back(n: number): void
   /**
    * Called when the member moves through history; depth is the depth stored with the entry
-   * reached, null for an entry the member made by typing an address.
+   * reached, null for an entry the app did not make (a typed address).
    */
   onPop(listener: (depth: number | null, location: string) => void): void
 }
@@ -190,10 +201,11 @@ export interface WebViewHandle {
 
 export interface WebViewService {
   /**
-   * Shows an outside http(s) address filling `host`. The content runs apart from the app:
-   * no access to its storage, sign-in token or phone services, and no referrer.
+   * Shows an outside http(s) address filling `host`. The content runs apart from the app, in its
+   * own origin: no access to the app's storage, sign-in token or phone services, and no
+   * referrer. Answers null, showing nothing, for an address of the app's own origin.
    */
-  show(host: HTMLElement, url: string): WebViewHandle
+  show(host: HTMLElement, url: string): WebViewHandle | null
 }
 
 export interface PreviewService {
@@ -262,6 +274,36 @@ export interface SystemBrowserService {
 
 export interface PaymentService {
   pay(request: PaymentRequest): Promise<PaymentOutcome>
+}
+
+/**
+ * One entry of a two-level tree: a first-level entry holds its `children`; a second-level
+ * entry carries the `id` and `code` the caller works with.
+ */
+export interface LinkageNode {
+  name: string
+  id?: number | string
+  code?: string
+  children?: LinkageNode[]
+}
+
+export interface LinkagePickerOptions {
+  tree: LinkageNode[]
+  /** the positions shown first, one per level */
+  initial: [number, number]
+  /** the colour of the confirm button */
+  themeColor: string
+}
+
+/** The chosen second-level entry: `name` is "<second>-<first>". */
+export interface LinkageSelection {
+  name: string
+  secondPick: { id: number | string; code: string }
+}
+
+export interface LinkagePickerService {
+  /** Answers the confirmed choice, or null when the picker is dismissed (or the tree is empty). */
+  open(options: LinkagePickerOptions): Promise<LinkageSelection | null>
 }
 
 /**
@@ -342,6 +384,7 @@ export interface Platform {
   files: FileService
   album: AlbumService
   video: VideoService
+  linkage: LinkagePickerService
   scanner: ScannerService
   clipboard: ClipboardService
   share: ShareService

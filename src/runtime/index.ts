@@ -21,6 +21,7 @@ export {
   usePage,
   onLoad,
   onShow,
+  onReady,
   onHide,
   onUnload,
   onReachBottom,

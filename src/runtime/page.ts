@@ -18,6 +18,8 @@ export interface SearchInputEvent {
 export interface PageHooks {
   load: ((query: PageQuery) => unknown)[]
   show: (() => unknown)[]
+  /** once, after the first load and show */
+  ready: (() => unknown)[]
   hide: (() => unknown)[]
   unload: (() => unknown)[]
   reachBottom: (() => unknown)[]
@@ -35,6 +37,7 @@ export class PageEntry {
   readonly hooks: PageHooks = {
     load: [],
     show: [],
+    ready: [],
     hide: [],
     unload: [],
     reachBottom: [],
@@ -154,6 +157,7 @@ function hook<K extends keyof PageHooks>(kind: K) {
 
 export const onLoad = hook('load')
 export const onShow = hook('show')
+export const onReady = hook('ready')
 export const onHide = hook('hide')
 export const onUnload = hook('unload')
 export const onReachBottom = hook('reachBottom')

@@ -187,3 +187,13 @@ export function findRoute(path: string): RouteDef | undefined {
 export function isTabRoute(path: string): boolean {
   return findRoute(path)?.tab === true
 }
+
+// These pages frame an outside address under the mall's title bar. Only the app itself opens
+// them (a banner, a service button); an address from outside the app (a link, a typed address,
+// a reload, a sign-in's `url`) never does.
+const FRAMING_ROUTES = new Set(['pages/webview/webview', 'pages/service/service'])
+
+export function framesOutsidePage(path: string): boolean {
+  const route = findRoute(path)
+  return route !== undefined && FRAMING_ROUTES.has(route.path)
+}

@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue'
 import { platform } from '@/platform'
-import { ENTRY_ROUTE, NOT_FOUND_ROUTE, findRoute, type RouteDef } from './routes'
+import { ENTRY_ROUTE, NOT_FOUND_ROUTE, findRoute, framesOutsidePage, type RouteDef } from './routes'
 import { formatTarget, parseUrl, pageUrl, type PageQuery, type PageTarget, type QueryInput } from './query'
 import { loadPageComponent } from './pages'
 import { PageEntry, usePage } from './page'
@@ -53,6 +53,7 @@ async function start(entry: PageEntry): Promise<void> {
   entry.state = 'ready'
   entry.run('load', { ...entry.query })
   entry.run('show')
+  entry.run('ready')
 }
 
 function unload(entry: PageEntry): void {
@@ -74,6 +75,11 @@ function showAgain(entry: PageEntry | undefined): void {
 
 function location(entry: PageEntry): string {
   return formatTarget({ route: entry.route, query: entry.query })
+}
+
+/** The open pages' addresses, bottom first, as each history entry keeps them. */
+function addresses(): string[] {
+  return stack.map(location)
 }
 
 function hideTop(): void {
@@ -113,8 +119,8 @@ async function doOpen(address: PageAddress, mode: 'push' | 'replace'): Promise<v
   const entry = await createEntry(def, query)
   hideTop()
   stack.push(entry)
-  if (mode === 'push') platform.history.push(location(entry), stack.length)
-  else platform.history.replace(location(entry), stack.length)
+  if (mode === 'push') platform.history.push(addresses())
+  else platform.history.replace(addresses())
   await start(entry)
 }
 
@@ -132,7 +138,7 @@ async function doReplace(address: PageAddress): Promise<void> {
     else unload(current)
   }
   stack.push(entry)
-  platform.history.replace(location(entry), stack.length)
+  platform.history.replace(addresses())
   await start(entry)
 }
 
@@ -164,14 +170,15 @@ function doSwitchRoute(route: string): Promise<void> {
   return doSwitchTab(def, query)
 }
 
-async function doSwitchTab(def: RouteDef, query: PageQuery): Promise<void> {
+// `above` counts the entries the browser made over the stack's own (a typed address).
+async function doSwitchTab(def: RouteDef, query: PageQuery, above = 0): Promise<void> {
   const current = top()
-  if (current === tabPages.get(def.path) && stack.length === 1) return
-  const depth = stack.length
+  if (above === 0 && current === tabPages.get(def.path) && stack.length === 1) return
+  const entries = Math.max(stack.length, 1) + above
   hideTop()
   clearStack()
-  if (depth > 1) platform.history.back(depth - 1)
-  platform.history.replace(def.path, 1)
+  if (entries > 1) platform.history.back(entries - 1)
+  platform.history.replace([def.path])
   await showTab(def, query)
 }
 
@@ -186,12 +193,12 @@ export function relaunch(address: PageAddress): Promise<void> {
     tabPages.clear()
     if (depth > 1) platform.history.back(depth - 1)
     if (def.tab) {
-      platform.history.replace(def.path, 1)
+      platform.history.replace([def.path])
       return showTab(def, query)
     }
     const entry = await createEntry(def, query)
     stack.push(entry)
-    platform.history.replace(location(entry), 1)
+    platform.history.replace(addresses())
     await start(entry)
   })
 }
@@ -254,12 +261,15 @@ export function topPage(): PageEntry | undefined {
   return top()
 }
 
-/** Opens the entry tab, then the page the address bar names (a reload), and follows the back button. */
+/**
+ * Opens the app at the address bar's page. A reload of an entry the app made reopens the pages
+ * it kept below that page; otherwise the page opens over the entry tab. The back button is
+ * followed from then on.
+ */
 export async function boot(): Promise<void> {
   platform.history.onPop((depth, typed) => {
     void enqueue(async () => {
-      // an address the member typed opens on top, in the entry the browser already made
-      if (depth === null) return doOpen(typed, 'replace')
+      if (depth === null) return openFromOutside(typed)
       if (depth < stack.length) doBack(stack.length - depth, false)
       else if (depth > stack.length) platform.history.back(depth - stack.length)
     })
@@ -275,10 +285,47 @@ export async function boot(): Promise<void> {
     })
   })
   const initial = platform.history.initial()
+  const kept = keptPages(platform.history.saved())
+  if (kept) return enqueue(() => reopen(kept))
   const home = findRoute(ENTRY_ROUTE)!
-  platform.history.replace(home.path, 1)
+  platform.history.replace([home.path])
   await enqueue(() => showTab(home, {}))
-  if (initial && parseUrl(initial).route !== ENTRY_ROUTE) await openPage(initial)
+  const route = parseUrl(initial).route
+  if (initial && route !== ENTRY_ROUTE && !framesOutsidePage(route)) await openPage(initial)
+}
+
+// A typed address opens on top, in the entry the browser already made; one that names a page
+// framing an outside address opens the entry tab instead.
+function openFromOutside(typed: string): Promise<void> {
+  if (!framesOutsidePage(parseUrl(typed).route)) return doOpen(typed, 'replace')
+  return doSwitchTab(findRoute(ENTRY_ROUTE)!, {}, 1)
+}
+
+// Only a stack the app could have made: known routes, a tab page at the bottom only, and no
+// page framing an outside address (a reload of one shows the entry tab).
+function keptPages(pages: string[] | null): PageTarget[] | null {
+  if (!pages?.length) return null
+  const targets = pages.map(parseUrl)
+  const fits = targets.every((target, at) => {
+    const def = findRoute(target.route)
+    return def !== undefined && !framesOutsidePage(def.path) && (at === 0 || !def.tab)
+  })
+  return fits ? targets : null
+}
+
+// The browser still holds the entries below, each with its own pages: nothing is written.
+async function reopen(targets: PageTarget[]): Promise<void> {
+  for (const [at, target] of targets.entries()) {
+    const def = findRoute(target.route)!
+    if (at === 0 && def.tab) {
+      await showTab(def, target.query)
+      continue
+    }
+    const entry = await createEntry(def, target.query)
+    hideTop()
+    stack.push(entry)
+    await start(entry)
+  }
 }
 
 /** Settles once every stack move asked for so far has run. */

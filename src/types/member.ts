@@ -79,16 +79,42 @@ export interface Coin {
   can_buy_product?: number | string
 }
 
-/** A coupon the member holds, as the order preview offers it. */
+/** A coupon's state: the coupon page's tab and the `state` it asks for. */
+export type CouponState = 1 | 2 | 3
+
+/**
+ * A coupon the member holds, as the coupon page lists it (the order confirmation offers coupons
+ * in its own form, see types/checkout).
+ */
 export interface MemberCoupon {
   /** 2: a discount coupon (face `discount_view`); otherwise an amount coupon (face "¥" + `show_price`) */
   type: number | string
   discount_view?: string
   show_price?: string | number
-  coupon_name: string
-  period_of_validity: string
-  coupon_using_range: string
-  coupon_id?: number | string
-  usable?: number | string | boolean
-  choose?: number | string | boolean
+  /** a short text shown under the face value */
+  show_price_short?: string
+  coupon_name?: string
+  period_of_validity?: string
+  coupon_using_range?: string
+  /** 1 stamps a usable coupon that is about to expire */
+  is_expire?: number | string
+  /** the shop it is spent in; 0 every shop */
+  merchant_id?: number | string
+}
+
+/** The counts of the member's coupons by state. */
+export interface CouponCounts {
+  useable?: number | string
+  already_used?: number | string
+  end_used?: number | string
+}
+
+/** One page of "member/coupon/index", with the counts of every state. */
+export interface CouponListReply {
+  data: MemberCoupon[]
+  current_page?: number | string
+  last_page?: number | string
+  per_page?: number | string
+  total?: number | string
+  tabbar?: CouponCounts
 }

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module'
 import type { AxeResults } from 'axe-core'
 import type { Page } from 'playwright-core'
 import { openApp, topPage, useBrowser, type BrowserSuite } from './browser'
+import { setSupplierStatus } from '../../dev/server/data/merchant'
 
 const suite = useBrowser()
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -92,6 +93,11 @@ const pages: AxePage[] = [
   { route: 'pages/mine/jindou/quChangeList', member: true },
   { route: 'pages/mine/jindou/exemption', member: true },
   { route: 'pages/mine/jindou/order', member: true },
+  { route: 'pages/mine/coupon/coupon', member: true },
+  { route: 'pages/mine/coupon/coupon', member: true, then: (page) => topPage(page).getByRole('tab', { name: /已过期/ }).click().then(() => topPage(page).getByText('过期折扣券').waitFor()) },
+  { route: 'pages/hedou/hedou', member: true },
+  { route: 'pages/hedou/hedou', member: true, then: (page) => topPage(page).getByRole('button', { name: '转换积分' }).click().then(() => page.getByPlaceholder('请输入转换数量').waitFor()) },
+  { route: 'pages/hedou/index' },
   { route: 'pages/game/turntable/turntable', member: true },
   { route: 'pages/game/turntable/record', member: true },
   {
@@ -144,14 +150,24 @@ const pages: AxePage[] = [
   // Vant's picker lists its options as buttons
   { route: 'pages/mine/workOrder/add', member: true, vant: ['list'], then: (page) => topPage(page).getByText('请选择类型').click().then(() => page.locator('.van-picker:visible').waitFor()) },
   { route: 'pages/mine/workOrder/detail?serial_number=WO20261213', member: true },
+  { route: 'pages/order/express?order_no=1011', member: true },
+  { route: 'pages/order/order-express?order_no=QH202612201011&id=5001', member: true },
   { route: 'pages/address/edit', member: true, then: (page) => topPage(page).locator('.address-edit__area').click().then(() => page.locator('.select-address__item').first().waitFor()) },
+  { route: 'pages/mine/storeRegister/storeRegister', member: true },
+  { route: 'pages/mine/storeRegister/storeRegister', member: true, setup: ({ demo }) => setSupplierStatus(demo.store, 3) },
+  // Vant's picker lists its options as buttons
+  { route: 'pages/mine/storeRegister/storeRegister', member: true, then: (page) => topPage(page).getByRole('button', { name: '+新增经营类目' }).click().then(() => page.locator('.van-picker-column__item').first().waitFor()), vant: ['list'] },
+  { route: 'pages/mine/storeRegister/agreement', member: true },
+  { route: 'pages/order/order?index=0', member: true, then: (page) => topPage(page).locator('.legacy-row').first().waitFor() },
+  { route: 'pages/order/refund', member: true, then: (page) => topPage(page).locator('.legacy-row').first().waitFor() },
 ]
 
 // the impacts that fail; moderate and minor findings are left to review
 const FAILING = new Set(['critical', 'serious'])
 
 async function check(page: Page): Promise<AxeResults> {
-  await page.addScriptTag({ content: axeSource })
+  // evaluated by the browser's tooling, not as a script element: the page's policy allows no inline script
+  await page.evaluate(`${axeSource}\n;void 0`)
   return page.evaluate(() => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
     return axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } })

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { fillAddress, openApp, routeOf, topPage, useBrowser } from './browser'
 
 const suite = useBrowser()
 
@@ -16,13 +16,7 @@ describe('address book', () => {
     await list.getByText('+ 新建收货地址').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/address/edit'))
     const form = topPage(page)
-    await form.getByPlaceholder('请输入收货人姓名').fill('张三')
-    await form.getByPlaceholder('请输入收货人手机号').fill('13912345678')
-    await form.getByPlaceholder('请输入收货人详细地址').fill('天河路 385 号')
-    await form.locator('.address-edit__area').click()
-    await form.locator('[data-level="0"] .select-address__item', { hasText: '广东省' }).click()
-    await form.locator('[data-level="1"] .select-address__item', { hasText: '广州市' }).click()
-    await form.locator('[data-level="2"] .select-address__item', { hasText: '天河区' }).click()
+    await fillAddress(form, '张三', '天河路 385 号')
     assert.equal(await form.getByPlaceholder('请选择收货人所在地址').inputValue(), '广东省广州市天河区')
     await form.getByText('保存', { exact: true }).click()
 

@@ -1,10 +1,10 @@
 // Browser tests: the production build and the demo API server on loopback, driven in Chromium.
-import { after, before, beforeEach } from 'node:test'
+import { after, afterEach, before, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { execFileSync } from 'node:child_process'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startDemoServer, type DemoServer } from '../../dev/server/server'
 
 // The build calls the demo server at this origin (.env). Each test file runs its own demo
@@ -28,6 +28,29 @@ export function onServer(url: string, demo: DemoServer): string {
 export async function reroute(context: BrowserContext, demo: DemoServer): Promise<void> {
   if (demo.address === ORIGIN) return
   await context.route(APP_HOSTS, (route) => route.continue({ url: onServer(route.request().url(), demo) }))
+}
+
+/** How a breach of the page's policy (its Content-Security-Policy) shows in the console. */
+export const POLICY_VIOLATION = 'policy violation:'
+/**
+ * The sanitiser parses server HTML before it drops the event attributes in it, and the browser
+ * reports each such attribute as refused by the policy. The app's own pages have none (their
+ * handlers are script), so these lines are the policy turning hostile server HTML away, not a
+ * breach: the hostile-value checks look for the attributes and their effects themselves.
+ */
+export const REFUSED_SERVER_HANDLER = /^Executing inline event handler violates|^policy violation: script-src-attr /
+const watched = new WeakSet<BrowserContext>()
+
+/** Makes every breach of the page's policy a console error, so the suites' error checks see it. */
+export async function reportPolicyViolations(context: BrowserContext): Promise<void> {
+  if (watched.has(context)) return
+  watched.add(context)
+  await context.addInitScript(() => {
+    if (window !== window.top) return
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`policy violation: ${event.effectiveDirective} ${event.blockedURI}`)
+    })
+  })
 }
 
 /** The browser flags every suite starts Chromium with (a closed network, no background traffic). */
@@ -55,11 +78,13 @@ export interface BrowserSuite {
   page: Page
   /** uncaught errors and unhandled rejections seen in the page */
   errors: string[]
+  /** breaches of the page's policy; none may happen in any test */
+  violations: string[]
 }
 
 /** Starts the demo server and Chromium for one test file; a fresh phone-sized page per test. */
 export function useBrowser(): BrowserSuite {
-  const suite = { errors: [] as string[] } as BrowserSuite
+  const suite = { errors: [] as string[], violations: [] as string[] } as BrowserSuite
   before(async () => {
     suite.demo = await startSuiteServer()
     suite.browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
@@ -68,6 +93,7 @@ export function useBrowser(): BrowserSuite {
     suite.demo.reset()
     await suite.context?.close()
     suite.errors = []
+    suite.violations = []
     suite.context = await suite.browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -76,11 +102,18 @@ export function useBrowser(): BrowserSuite {
       locale: 'zh-CN',
     })
     await reroute(suite.context, suite.demo)
+    await reportPolicyViolations(suite.context)
     suite.page = await suite.context.newPage()
     suite.page.on('pageerror', (error) => suite.errors.push(String(error)))
     suite.page.on('console', (message) => {
-      if (message.type() === 'error') suite.errors.push(message.text())
+      const text = message.text()
+      if (REFUSED_SERVER_HANDLER.test(text)) return
+      if (message.type() === 'error') suite.errors.push(text)
+      if (text.startsWith(POLICY_VIOLATION)) suite.violations.push(text)
     })
+  })
+  afterEach(() => {
+    assert.deepEqual(suite.violations, [], 'nothing breaches the page\'s policy')
   })
   after(async () => {
     await suite.context?.close()
@@ -104,4 +137,15 @@ export function topPage(page: Page) {
 export function routeOf(page: Page): string {
   const hash = new URL(page.url()).hash
   return hash.replace(/^#\//, '').split('?')[0] ?? ''
+}
+
+/** Fills the address form with a valid phone number and region around the given name and street. */
+export async function fillAddress(form: Locator, name: string, street: string): Promise<void> {
+  await form.getByPlaceholder('请输入收货人姓名').fill(name)
+  await form.getByPlaceholder('请输入收货人手机号').fill('13912345678')
+  await form.getByPlaceholder('请输入收货人详细地址').fill(street)
+  await form.locator('.address-edit__area').click()
+  await form.locator('[data-level="0"] .select-address__item', { hasText: '广东省' }).click()
+  await form.locator('[data-level="1"] .select-address__item', { hasText: '广州市' }).click()
+  await form.locator('[data-level="2"] .select-address__item', { hasText: '天河区' }).click()
 }

@@ -2,7 +2,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
-import { ORIGIN, onServer, openApp, topPage, useBrowser } from './browser'
+import { ORIGIN, fillAddress, onServer, openApp, topPage, useBrowser } from './browser'
 import { TIMER_PROBE } from './timerProbe'
 import { recordGroupOrder } from '../../dev/server/data/groupbuy'
 
@@ -40,17 +40,6 @@ async function registration(page: Page, form = topPage(page)): Promise<Locator> 
   await form.getByPlaceholder('请输入手机号或邮箱').fill('13700001111')
   await form.getByPlaceholder('请填写图形验证码').fill('ab12')
   return form
-}
-
-/** Fills the address form with a valid phone number and region around the given name and street. */
-async function fillAddress(form: Locator, name: string, street: string): Promise<void> {
-  await form.getByPlaceholder('请输入收货人姓名').fill(name)
-  await form.getByPlaceholder('请输入收货人手机号').fill('13912345678')
-  await form.getByPlaceholder('请输入收货人详细地址').fill(street)
-  await form.locator('.address-edit__area').click()
-  await form.locator('[data-level="0"] .select-address__item', { hasText: '广东省' }).click()
-  await form.locator('[data-level="1"] .select-address__item', { hasText: '广州市' }).click()
-  await form.locator('[data-level="2"] .select-address__item', { hasText: '天河区' }).click()
 }
 
 /** The confirmation page of a deep link, priced and quiet, and its submit control. */

@@ -19,6 +19,8 @@ export const banners = [
   { cover: '/demo-img/买一送一.svg', jump_type: 'app_page_view', jump_link: 'pages/index/active/onefree' },
   { cover: '/demo-img/好物推荐.svg', jump_type: 'app_page_view', jump_link: 'pages/index/active/active?title=好物推荐&type=hot' },
   { cover: '/demo-img/当季水果.svg', jump_type: 'app_page_view', jump_link: 'pages/index/classily?id=11&title=当季水果' },
+  { cover: '/demo-img/我的订单.svg', jump_type: 'app_page_view', jump_link: 'pages/order/order?index=0' },
+  { cover: '/demo-img/退换售后.svg', jump_type: 'app_page_view', jump_link: 'pages/order/refund' },
 ]
 
 export const notice = '青禾优品春季鲜果节开幕，全场满99元包邮，新人首单立减10元！'

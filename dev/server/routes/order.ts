@@ -11,6 +11,7 @@ import {
   postedReviews,
   unreviewedLines,
 } from '../data/orders'
+import { findLegacyRow } from '../data/legacyOrders'
 
 // Endpoints of the member's orders: the list by status, page by page from 0, the detail by id or
 // order number, cancel, receipt, and the reviews of bought products.
@@ -53,6 +54,13 @@ export default {
   },
 
   'member/order/take-delivery': (ctx) => {
+    // the older order page confirms by its row's id
+    const legacy = findLegacyRow(ctx.store, ctx.requireMember().id, (row) => String(row.id) === ctx.param('id'))
+    if (legacy) {
+      if (legacy.status !== 4) throw new Refusal('该订单不能确认收货')
+      legacy.status = 5
+      return null
+    }
     const order = memberOrder(ctx)
     if (order.status !== 2) throw new Refusal('该订单不能确认收货')
     order.status = RECEIVED

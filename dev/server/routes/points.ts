@@ -2,6 +2,7 @@
 // quota-free zone and the gold-bean orders with their resale.
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
+import { findLegacyRow, legacyRows, type LegacyRow } from '../data/legacyOrders'
 import { convertibleOrders, pointsLog, pointsState, pointsWallets, quotaFreeGoods, sectionGoods, SECTIONS } from '../data/points'
 
 /** One page of rows (pages from 1). */
@@ -40,6 +41,18 @@ function exchange(ctx: DemoContext) {
   return null
 }
 
+// of the older order page's points orders awaiting shipment, the first goes on at the partner's
+// own page and the others are resold
+function resellLegacy(ctx: DemoContext, row: LegacyRow) {
+  if (row.status !== 2) throw new Refusal('该订单不能转卖')
+  const waiting = legacyRows(ctx.store).filter((each) => each.goods[0]?.order_type === 4 && each.status === 2)
+  if (waiting[0] === row) {
+    return { code: 1001, msg: '请前往合作平台完成转卖', to_url: 'https://partner.example.com/resell?order=' + row.out_order_no }
+  }
+  row.status = 5
+  return { code: 0, msg: '' }
+}
+
 export default {
   'jindou/product/main': centre,
   'member/member/point-finance-log': (ctx) => {
@@ -60,7 +73,9 @@ export default {
     return pageOf(pointsState(ctx.store).beanOrders, ctx.number('page', 1), ctx.number('pageSize', 20) || 20)
   },
   'jindou/resell': (ctx) => {
-    ctx.requireMember()
+    const member = ctx.requireMember()
+    const legacy = findLegacyRow(ctx.store, member.id, (row) => row.out_order_no === ctx.param('out_order_no') && row.goods[0]?.order_type === 4)
+    if (legacy) return resellLegacy(ctx, legacy)
     const state = pointsState(ctx.store)
     const at = state.beanOrders.findIndex((order) => order.out_order_no === ctx.param('out_order_no'))
     if (at < 0) throw new Refusal('订单不存在')

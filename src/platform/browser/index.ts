@@ -1,4 +1,4 @@
-import type { CredentialService, PictureService, Platform, ScannerService, UploadService, VideoService } from '../types'
+import type { CredentialService, LinkagePickerService, PictureService, Platform, ScannerService, UploadService, VideoService } from '../types'
 import { createBrowserUi } from './ui'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -55,6 +55,7 @@ export function createBrowserPlatform(): Platform {
       open: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
     },
     pictures: lazyPictures(),
+    linkage: lazyLinkage(),
     scanner: lazyScanner(),
     clipboard: createBrowserClipboard(),
     share: createBrowserShare(ui),
@@ -101,4 +102,10 @@ function lazyCredentials(): CredentialService {
     set: async (account, password) => (await load()).set(account, password),
     delete: async (account) => (await load()).delete(account),
   }
+}
+
+function lazyLinkage(): LinkagePickerService {
+  let service: Promise<LinkagePickerService> | null = null
+  const load = () => (service ??= import('./linkage').then((module) => module.createBrowserLinkage()))
+  return { open: async (options) => (await load()).open(options) }
 }

@@ -1,4 +1,5 @@
 import { TransportError, type UploadService } from '../types'
+import { readReply } from './http'
 
 export function createBrowserUpload(): UploadService {
   return {
@@ -13,7 +14,7 @@ export function createBrowserUpload(): UploadService {
         form.append(request.name, file, file instanceof File ? file.name : request.name)
         // no content-type of our own: the browser writes the multipart boundary
         const response = await fetch(request.url, { method: 'POST', headers: request.headers, body: form, signal: controller.signal })
-        return { status: response.status, text: await response.text() }
+        return { status: response.status, text: await readReply(response) }
       } catch (error) {
         const aborted = controller.signal.aborted
         throw new TransportError(aborted ? 'uploadFile:fail timeout' : 'uploadFile:fail ' + String((error as Error)?.message ?? error))

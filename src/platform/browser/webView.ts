@@ -1,13 +1,15 @@
 import type { WebViewService } from '../types'
 
-// Scripts may run, but without allow-same-origin the content gets an opaque origin: it can
-// read neither the app's storage nor its token, even at an address of our own origin.
-// Popups inherit the sandbox; the frame can never navigate the app itself.
-const SANDBOX = 'allow-scripts allow-forms allow-popups'
+// The page keeps its own origin (its own cookies and storage, which a chat needs) and may run
+// scripts and forms. Together those two are safe only for another origin than the app's, so an
+// address of the app's own origin is refused (and the app does not start inside a frame, see
+// main.ts). No popups and no top navigation: the frame can never navigate the app itself.
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin'
 
 export function createBrowserWebView(): WebViewService {
   return {
     show(host, url) {
+      if (new URL(url, window.location.href).origin === window.location.origin) return null
       const frame = document.createElement('iframe')
       frame.setAttribute('sandbox', SANDBOX)
       frame.setAttribute('referrerpolicy', 'no-referrer')

@@ -6,6 +6,8 @@ import type {
   AppProperties,
   LoadingOptions,
   ModalOptions,
+  LinkagePickerOptions,
+  LinkageSelection,
   ModalResult,
   Orientation,
   PaymentOutcome,
@@ -23,6 +25,7 @@ import type {
   UploadRequest,
 } from '../types'
 import { FakeServer } from './server'
+import { linkageSelection } from '../linkage'
 
 export { FakeServer } from './server'
 export type { FakeRequest, FakeReply, FakeHandler } from './server'
@@ -37,6 +40,13 @@ export interface PendingSheet {
   choose(index: number | null): void
 }
 
+/** An open linkage picker: the member confirms the entry at two positions, or dismisses it. */
+export interface PendingLinkage {
+  options: LinkagePickerOptions
+  pick(first: number, second: number): void
+  dismiss(): void
+}
+
 export interface FakePlatform extends Platform {
   server: FakeServer
   toasts: ToastOptions[]
@@ -46,7 +56,7 @@ export interface FakePlatform extends Platform {
   store: Map<string, string>
   calls: string[]
   orientation: Orientation | null
-  /** where the app is served from */
+  /** where the app is served from; the web view refuses its addresses */
   appOrigin: string
   updateChecks: UpdateCheckMode[]
   systemInfo: SystemInfo | null
@@ -60,7 +70,8 @@ export interface FakePlatform extends Platform {
   /** Simulates the member typing an address. */
   typeAddress(location: string): void
   location: string
-  entries: { location: string; depth: number }[]
+  /** the history entries, oldest first; each keeps the open pages' addresses it was made with */
+  entries: FakeHistoryEntry[]
   /** the next position reading; null refuses it */
   positionReading: PositionReading | null
   /** every file upload, oldest first; each also reaches the fake server as a POST */
@@ -83,6 +94,8 @@ export interface FakePlatform extends Platform {
   pickedPictures: string[] | null
   /** the information of a picture; null when it cannot be read */
   pictureInfo: (path: string) => PictureInfo | null
+  /** every linkage picker opened, oldest first */
+  linkages: PendingLinkage[]
   /** what the code scanner reads next: a text, or null for a cancel; a cancel unless a test says otherwise */
   scanAnswer: () => string | null | Promise<string | null>
   /** every text put on the clipboard, oldest first */
@@ -107,6 +120,13 @@ export interface FakePlatform extends Platform {
   videoChoices: number
   /** the video the member picks next; null cancels */
   pickedVideo: ChosenVideo | null
+}
+
+export interface FakeHistoryEntry {
+  location: string
+  /** -1 for an entry the app did not make */
+  depth: number
+  pages: string[]
 }
 
 export const ZERO_RECT: Rect = { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
@@ -163,6 +183,7 @@ export function createFakePlatform(): FakePlatform {
     webViews: [],
     webView: {
       show(_host, url) {
+        if (new URL(url).origin === fake.appOrigin) return null
         const view = { url, open: true }
         fake.webViews.push(view)
         return { close: () => void (view.open = false) }
@@ -205,6 +226,18 @@ export function createFakePlatform(): FakePlatform {
         const info = fake.pictureInfo(path)
         if (!info) throw new Error('getImageInfo:fail')
         return info
+      },
+    },
+    linkages: [],
+    linkage: {
+      open(options) {
+        return new Promise<LinkageSelection | null>((resolve) => {
+          fake.linkages.push({
+            options: { ...options, initial: [...options.initial] },
+            pick: (first, second) => resolve(linkageSelection(options.tree, [first, second])),
+            dismiss: () => resolve(null),
+          })
+        })
       },
     },
     scanAnswer: () => null,
@@ -287,7 +320,7 @@ export function createFakePlatform(): FakePlatform {
       popListener(top.depth, top.location)
     },
     typeAddress(location) {
-      fake.entries.push({ location, depth: -1 })
+      fake.entries.push({ location, depth: -1, pages: [] })
       fake.location = location
       popListener(null, location)
     },
@@ -361,13 +394,20 @@ export function createFakePlatform(): FakePlatform {
     },
     history: {
       initial: () => fake.location,
-      push(location, depth) {
-        fake.entries.push({ location, depth })
+      saved() {
+        const current = fake.entries[fake.entries.length - 1]
+        return current && current.depth === current.pages.length && current.pages.at(-1) === fake.location ? [...current.pages] : null
+      },
+      push(pages) {
+        const location = pages[pages.length - 1] ?? ''
+        fake.entries.push({ location, depth: pages.length, pages: [...pages] })
         fake.location = location
       },
-      replace(location, depth) {
-        if (fake.entries.length === 0) fake.entries.push({ location, depth })
-        else fake.entries[fake.entries.length - 1] = { location, depth }
+      replace(pages) {
+        const location = pages[pages.length - 1] ?? ''
+        const entry = { location, depth: pages.length, pages: [...pages] }
+        if (fake.entries.length === 0) fake.entries.push(entry)
+        else fake.entries[fake.entries.length - 1] = entry
         fake.location = location
       },
       back(n) {

@@ -80,19 +80,31 @@ async function cancelMeeting(page: Page) {
   await page.locator('.van-dialog:visible').getByRole('button', { name: '取消会议' }).click()
 }
 
+async function convertHedou(page: Page) {
+  const field = page.getByPlaceholder('请输入转换数量')
+  if (!(await field.isVisible())) await top(page).getByRole('button', { name: '转换积分' }).click()
+  await field.fill('1.5')
+  await page.getByRole('dialog', { name: '转换积分' }).getByRole('button', { name: '确定' }).click()
+}
+
+const couponPane = (page: Page) => top(page).locator('.swipe-pager__pane--current')
+
 const ORGANISER = 'pages/mine/Istartedit/Iinitiatedthemeeting'
 const ATTENDANCE = 'pages/mine/Istartedit/Attendancerecord'
-// a copy closes the sheet before the count goes out: a new share opens a new sheet
+// a copy closes the sheet before the count goes out: a new share opens a new sheet. The count's
+// reply is waited for from before the tap, so a quick one is not missed.
+let shareReply: Promise<void> = Promise.resolve()
 async function shareArticle(page: Page) {
   await page.waitForFunction(() => !document.querySelector('.van-action-sheet__item'), null, WAIT)
   await top(page).getByRole('button', { name: '分享' }).click()
-  await page.getByRole('button', { name: '复制链接' }).click()
-}
-const shareCounted = (page: Page) =>
-  page
+  shareReply = page
     .waitForResponse((response) => response.url().includes('/school/article/share'), WAIT)
     .then((response) => response.json())
     .then((body: { status?: unknown }) => assert.equal(body.status, 0))
+  shareReply.catch(() => undefined)
+  await page.getByRole('button', { name: '复制链接' }).click()
+}
+const shareCounted = () => shareReply
 
 const TICKET_FORM = 'pages/mine/workOrder/add'
 
@@ -115,6 +127,49 @@ async function submitTicket(page: Page) {
   await form.getByPlaceholder('请输入姓名').fill('张三')
   await form.getByPlaceholder('请输入内容').fill('三天没有变化')
   await form.getByRole('button', { name: '提交', exact: true }).click()
+}
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+async function uploadPicture(page: Page, label: string, shown: string) {
+  const chooser = page.waitForEvent('filechooser', WAIT)
+  await top(page).getByRole('button', { name: label, exact: true }).click()
+  await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PNG })
+  await top(page).locator(shown).waitFor(WAIT)
+}
+
+export async function fillApplication(page: Page) {
+  const form = top(page)
+  for (const [placeholder, value] of [
+    ['请输入您的姓名', '王五'],
+    ['请输入您的联系电话', '13600136000'],
+    ['请输入您的联系邮箱', 'wangwu@example.com'],
+    ['请输入您的公司名称', '青禾示例有限公司'],
+    ['请输入营业执照号/统一社会信用代码', '91330100MA2TEST01X'],
+    ['请输入法定代表货负责人姓名', '王五'],
+    ['请输入您的店铺名称', '王五果园'],
+    ['请输入您的开户行', '中国银行'],
+    ['请输入您的开户支行名称', '杭州分行'],
+    ['请输入您的对公账户', '6216600000000000'],
+  ]) await form.getByPlaceholder(placeholder!).fill(value!)
+  await form.getByRole('button', { name: '请选择您的市场系统' }).click()
+  await page.locator('.van-picker-column__item', { hasText: '华东市场系统' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await uploadPicture(page, '营业执照上传', 'img[alt="营业执照"]')
+  await uploadPicture(page, '身份证正面', 'img[alt="身份证正面"][src*="/demo-files/"]')
+  await uploadPicture(page, '身份证反面', 'img[alt="身份证反面"][src*="/demo-files/"]')
+}
+
+export async function addCategory(page: Page) {
+  await top(page).getByRole('button', { name: '+新增经营类目' }).click()
+  await page.locator('.van-picker-column__item', { hasText: '休闲零食' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+}
+
+export async function submitApplication(page: Page) {
+  const missing = top(page).getByRole('button', { name: '上传食品经营许可证' })
+  if (await missing.isVisible()) await uploadPicture(page, '上传食品经营许可证', 'img[alt="食品经营许可证"]')
+  await top(page).getByRole('button', { name: '保存并提交' }).click()
 }
 
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
@@ -646,6 +701,25 @@ export const roads: Road[] = [
     ],
   },
   {
+    name: 'older order list',
+    start: 'pages/order/order?index=0',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the older order list',
+        done: (page) => top(page).locator('.legacy-order__list:visible .legacy-row').first().waitFor(WAIT),
+        calls: ['order/orderlist'],
+      },
+      {
+        name: 'buy an order again',
+        act: (page) => top(page).locator('.legacy-order__list:visible .legacy-row', { hasText: '再次购买' }).first().getByRole('button', { name: '再次购买' }).click(),
+        done: (page) => shown(page, 'pages/cart/cart').locator('.cart__title', { hasText: '烟台红富士苹果 5斤装' }).waitFor(WAIT),
+        calls: ['order/buyAgain', 'member/cart-item/cart-list'],
+        again: true,
+      },
+    ],
+  },
+  {
     name: 'meeting organiser',
     start: 'pages/mine/school/meeting',
     signedIn: true,
@@ -880,6 +954,82 @@ export const roads: Road[] = [
         act: submitTicket,
         done: (page) => shown(page, 'pages/mine/workOrder/list').locator('.work-list__row', { hasText: '物流一直没有更新' }).first().waitFor(WAIT),
         calls: ['member/workorder/create', 'member/workorder/index'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'supplier application',
+    start: 'pages/mine/storeRegister/storeRegister',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the application form',
+        done: (page) => top(page).getByRole('button', { name: '+新增经营类目' }).waitFor(WAIT),
+        calls: ['merchant/merchant/system', 'merchant/merchant/status', 'merchant/merchant/cates'],
+      },
+      {
+        name: 'fill in the form with its pictures',
+        act: fillApplication,
+        done: (page) => top(page).locator('.store-register__select', { hasText: '华东市场系统' }).waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'add a category',
+        act: addCategory,
+        done: (page) => top(page).getByRole('button', { name: '上传食品经营许可证' }).waitFor(WAIT),
+        calls: ['merchant/merchant/licences'],
+        again: true,
+      },
+      {
+        name: 'submit the application',
+        act: submitApplication,
+        done: (page) => page.getByText('提交审核成功！').waitFor(WAIT).then(() => arrived(page, 'pages/index/index')),
+        calls: ['merchant/merchant/create'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'coupons',
+    start: 'pages/mine/coupon/coupon',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the usable coupons',
+        done: (page) => couponPane(page).getByText('山野鲜果铺专享券').waitFor(WAIT),
+        calls: ['member/coupon/index'],
+      },
+      {
+        name: 'switch to the expired coupons',
+        act: (page) => top(page).getByRole('tab', { name: /已过期/ }).click(),
+        done: (page) => couponPane(page).getByText('过期折扣券').waitFor(WAIT),
+        calls: ['member/coupon/index'],
+      },
+    ],
+  },
+  {
+    name: '禾豆 log',
+    start: 'pages/hedou/hedou',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the 禾豆 log',
+        done: (page) => top(page).getByText('购物奖励1', { exact: true }).waitFor(WAIT),
+        calls: ['fruit/listDmoneyByStatus'],
+      },
+      {
+        name: 'open the spent tab',
+        act: (page) => top(page).getByRole('tab', { name: '支出' }).click(),
+        done: (page) => top(page).getByText('兑换积分1', { exact: true }).waitFor(WAIT),
+        calls: ['fruit/listDmoneyByStatus'],
+        again: true,
+      },
+      {
+        name: 'convert 禾豆 into points',
+        act: convertHedou,
+        done: (page) => page.getByText('转换成功').waitFor(WAIT),
+        calls: ['user/uchange'],
         again: true,
       },
     ],

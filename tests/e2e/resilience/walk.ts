@@ -2,7 +2,7 @@
 // nothing is left broken, and takes the road on to its end.
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page, Route } from 'playwright-core'
-import { ORIGIN } from '../browser'
+import { ORIGIN, REFUSED_SERVER_HANDLER, reportPolicyViolations } from '../browser'
 import type { DemoServer } from '../../../dev/server/server'
 
 export const API = '/api/kestrel/v1/'
@@ -82,12 +82,13 @@ export class RoadDriver {
   ) {}
 
   async open(): Promise<void> {
+    await reportPolicyViolations(this.context)
     this.page = await this.context.newPage()
     this.page.setDefaultTimeout(15000)
     this.page.on('pageerror', (error) => this.errors.push(String(error)))
     this.page.on('console', (message) => {
       this.console.push(message.text())
-      if (message.type() === 'error' && !BROWSER_NOISE.test(message.text())) this.errors.push(message.text())
+      if (message.type() === 'error' && !BROWSER_NOISE.test(message.text()) && !REFUSED_SERVER_HANDLER.test(message.text())) this.errors.push(message.text())
     })
     this.page.on('requestfinished', (request) => this.isCall(request.url()) && this.pending--)
     this.page.on('requestfailed', (request) => this.isCall(request.url()) && this.pending--)

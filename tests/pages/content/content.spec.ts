@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../harness'
 import { expectSent } from '../../requests'
+import { config } from '@/common/config'
 
 let app: TestApp
 afterEach(() => app?.unmount())
@@ -42,7 +43,16 @@ describe('agreement and policy pages', () => {
 })
 
 describe('web view', () => {
-  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd', 'kefu.example.com', ''])(
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'kefu.example.com',
+    '',
+    'http://m.example.com/活动',
+    // the app's own origin: a page there would run as the app
+    'http://127.0.0.1:5310/#/pages/index/index',
+  ])(
     'refuses %j with a message and shows nothing',
     async (url) => {
       app = await bootApp()
@@ -59,12 +69,26 @@ describe('web view', () => {
     await app.back()
     expect(app.fake.webViews[0]!.open).toBe(false)
   })
+
+  describe('plain http on loopback (the demo\'s own pages on another port)', () => {
+    afterEach(() => void (config.demo = true))
+
+    it.each([
+      [true, [{ url: 'http://127.0.0.1:5311/kefu', open: true }]],
+      [false, []],
+    ])('is shown only in the demo build (demo: %s)', async (demo, shown) => {
+      config.demo = demo
+      app = await bootApp()
+      await app.open({ route: 'pages/webview/webview', query: { url: 'http://127.0.0.1:5311/kefu' } })
+      expect(app.fake.webViews).toEqual(shown)
+    })
+  })
 })
 
 describe('customer service', () => {
-  it('refuses a provider address that is not http(s)', async () => {
+  it.each(['javascript:alert(1)', 'http://kefu.example.com/chat'])('refuses the provider address %j: the card goes over https only', async (path) => {
     app = await bootApp()
-    await app.open({ route: 'pages/service/service', query: { path: 'javascript:alert(1)', customer: '{}' } })
+    await app.open({ route: 'pages/service/service', query: { path, customer: '{"手机":"13800000000"}' } })
     expect(app.fake.webViews).toEqual([])
     expect(body()).toBe('无法打开该地址')
   })

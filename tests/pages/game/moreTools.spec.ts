@@ -30,7 +30,7 @@ const names = () => [...app.page().querySelectorAll('.more-tools__name')].map((n
 function watchOpened(): string[] {
   const opened: string[] = []
   const push = app.fake.history.push.bind(app.fake.history)
-  app.fake.history.push = (location, depth) => (opened.push(location.split('?')[0]!), push(location, depth))
+  app.fake.history.push = (pages) => (opened.push(pages[pages.length - 1]!.split('?')[0]!), push(pages))
   return opened
 }
 

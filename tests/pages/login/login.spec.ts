@@ -270,3 +270,17 @@ describe('the password digest across callers', () => {
     expect(signedIn.password).toMatch(/^[0-9a-f]{64}$/)
   })
 })
+
+describe('the browser\'s password manager', () => {
+  it('finds the account and password in a form, and a submit of the form signs in once', async () => {
+    await openLogin()
+    expect(app.find('form input[placeholder="请输入手机号或邮箱"]')!.getAttribute('autocomplete')).toBe('username')
+    expect(app.find('form input[placeholder="请输入密码"]')!.getAttribute('autocomplete')).toBe('current-password')
+    await app.type('请输入手机号或邮箱', '13800138000')
+    await app.type('请输入密码', '123456')
+    await app.tap('我已阅读并同意')
+    app.find('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }))
+    await app.advance(0)
+    expect(app.server.sent('site/login')).toHaveLength(1)
+  })
+})

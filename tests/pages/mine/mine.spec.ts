@@ -192,7 +192,7 @@ describe('the return of the farm game', () => {
     const asked = app.server.sent(INFO).length
     const opened: string[] = []
     const push = app.fake.history.push.bind(app.fake.history)
-    app.fake.history.push = (location, depth) => (opened.push(location), push(location, depth))
+    app.fake.history.push = (pages) => (opened.push(pages[pages.length - 1]!), push(pages))
     await app.switchTab('pages/mine/mine')
     expect(app.routes()).toEqual(['pages/mine/mine'])
     expect(opened.filter((location) => location.includes('pages/game/farm/null'))).toHaveLength(1)

@@ -46,7 +46,7 @@ async function openList(index: string | number, handler: (request: FakeRequest) 
 
 const asked = () => app.server.sent(LIST).map((r) => r.body as Body)
 const pane = (index: number) => app.page().querySelectorAll<HTMLElement>('.swipe-pager__pane')[index]!
-const shops = (index: number) => [...pane(index).querySelectorAll('.order-card__shop-name')].map((e) => e.textContent)
+const shops = (index: number) => [...pane(index).querySelectorAll('.order-head__shop-name')].map((e) => e.textContent)
 const footer = (index: number) => pane(index).querySelector('.load-more')!.textContent!.trim()
 
 async function tapIn(index: number, text: string, nth = 0) {
@@ -56,16 +56,7 @@ async function tapIn(index: number, text: string, nth = 0) {
   await flush()
 }
 
-async function scrollToEnd(index: number) {
-  const area = pane(index).querySelector<HTMLElement>('.scroll-area')!
-  Object.defineProperty(area, 'scrollHeight', { value: 1000, configurable: true })
-  Object.defineProperty(area, 'clientHeight', { value: 400, configurable: true })
-  area.scrollTop = 0
-  area.dispatchEvent(new Event('scroll'))
-  area.scrollTop = 600
-  area.dispatchEvent(new Event('scroll'))
-  await flush()
-}
+const scrollToEnd = (index: number) => app.scrollToEnd(pane(index).querySelector<HTMLElement>('.scroll-area')!)
 
 async function swipe(dx: number, dy = 0) {
   const pager = app.page().querySelector<HTMLElement>('.swipe-pager')!
@@ -204,7 +195,7 @@ describe('order list', () => {
     answer(2)
     await app.advance(500)
     expect(shops(0)).toHaveLength(10)
-    expect(app.page().querySelector('.swipe-pager__pane--current .order-card__shop-name')?.textContent).toBe('店100000')
+    expect(app.page().querySelector('.swipe-pager__pane--current .order-head__shop-name')?.textContent).toBe('店100000')
   })
 
   it('shows a paged tab from its first cards again when it is next current after "Rrefresh"', async () => {
@@ -290,7 +281,7 @@ describe('order list', () => {
     await openList(0, () => envelope({ data: [points], total: 1 }))
     await tapIn(0, '积分好物')
     expect(app.routes()).toEqual(['pages/index/index', 'pages/order/newOrder'])
-    expect(pane(0).querySelector('.order-card__buttons')).toBeNull()
+    expect(pane(0).querySelector('.order-buttons')).toBeNull()
     expect(pane(0).textContent).toContain('300积分')
   })
 

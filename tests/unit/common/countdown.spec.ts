@@ -55,4 +55,19 @@ describe('countdown', () => {
     expect(vi.getTimerCount()).toBe(0)
     scope.stop()
   })
+
+  it('holds at 0:0:0 in the "hold" mode: the timer goes on and onTick runs every beat', async () => {
+    const scope = effectScope()
+    const ended = vi.fn()
+    const beats = vi.fn()
+    const countdown = scope.run(() => useCountdown({ end: 'hold' }))!
+    countdown.start(1, ended, beats)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(beats).toHaveBeenCalledTimes(4)
+    expect(beats).toHaveBeenLastCalledWith({ hour: 0, min: 0, sec: 0 })
+    expect(ended).not.toHaveBeenCalled()
+    expect(countdown.running).toBe(true)
+    scope.stop()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

@@ -32,6 +32,21 @@ describe('usePager', () => {
     expect(pager.finished).toBe(true)
   })
 
+  it('asks past the known last page only when told to, and takes rows out where they stand', async () => {
+    const fetch = vi.fn(async (params: Record<string, number>) => ({ data: params.page === 1 ? rows(1) : [], last_page: 1 }))
+    const pager = usePager<Row>({ fetch, firstPage: 1 })
+    await pager.loadMore()
+    await vi.advanceTimersByTimeAsync(0)
+    await pager.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await pager.loadMore({ pastEnd: true })
+    await vi.advanceTimersByTimeAsync(0)
+    await pager.loadMore({ pastEnd: true })
+    expect(fetch.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 3])
+    pager.remove((row) => row.id === 10)
+    expect(pager.items.map((r) => r.id)).toEqual([11])
+  })
+
   it('asks nothing while a page is on its way, and the lock opens on a 0 ms timer', async () => {
     const next = deferred<PagedReply<Row>>()
     const fetch = vi.fn().mockReturnValueOnce(Promise.resolve({ data: rows(1), last_page: 5 })).mockReturnValue(next.promise)
@@ -202,6 +217,21 @@ describe('usePager with a shared lock', () => {
     await pager.loadMore()
     expect(fetch.mock.calls.map((c) => c[1])).toEqual([0, 1, 1])
     expect(pager.items.map((r) => r.id)).toEqual([0, 1, 10, 11])
+  })
+
+  it('made closed, asks no next page of any list until the first reply came', async () => {
+    const shared = createSharedLock(0, { closed: true })
+    const first = deferred<PagedReply<Row>>()
+    const fetch = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue({ data: rows(1), last_page: 3 })
+    const a = usePager<Row>({ fetch, lock: { shared } })
+    const b = usePager<Row>({ fetch: vi.fn(async () => ({ data: rows(1), last_page: 3 })), lock: { shared } })
+    void a.reload()
+    await b.loadMore()
+    expect(shared.locked).toBe(true)
+    first.resolve({ data: rows(1), last_page: 3 })
+    await vi.advanceTimersByTimeAsync(0)
+    await a.loadMore()
+    expect(fetch.mock.calls.map((c) => c[1])).toEqual([1, 2])
   })
 
   it('asks no page of a list while one of its own is on its way', async () => {

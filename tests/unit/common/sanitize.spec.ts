@@ -22,3 +22,26 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 })
+
+describe('server styles stay in their box', () => {
+  it.each([
+    ['<a style="position:fixed;inset:0;z-index:2147483647" href="https://evil.example/">登录已过期</a>', 'position', 'z-index'],
+    ['<div style="position: STICKY; top: 0">x</div>', 'position', 'sticky'],
+    ['<div style="position:var(--p)">x</div>', 'position', 'var('],
+    ['<p style="z-index: 101">x</p>', 'z-index', '101'],
+  ])('%s loses its %s', (html, property, value) => {
+    const safe = sanitizeHtml(html)
+    expect(safe).not.toContain(property)
+    expect(safe.toLowerCase()).not.toContain(value.toLowerCase())
+  })
+
+  it('keeps the styles that stay inside', () => {
+    const safe = sanitizeHtml('<img style="max-width: 100%;width:100%; float: left;" src="/a.png"><div style="position: absolute; z-index: 2; color: red">x</div>')
+    expect(safe).toContain('style="max-width: 100%;width:100%; float: left;"')
+    expect(safe).toMatch(/position: absolute; z-index: 2; color: red/)
+  })
+
+  it('renames a server id or name that could stand for a property of the page', () => {
+    expect(sanitizeHtml('<p id="cookie">a</p><img name="location" src="/a.png">')).toBe('<p id="user-content-cookie">a</p><img src="/a.png" name="user-content-location">')
+  })
+})

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { bootApp, type TestApp } from '../../harness'
+import type { FakeHistoryEntry } from '@/platform/fake'
 import { overridePage } from '@/runtime/pages'
 import { movesOf } from '@/runtime/stack'
 import {
@@ -12,6 +13,7 @@ import {
   onNavigationBarButtonTap,
   onNavigationBarSearchInputChanged,
   onNavigationBarSearchInputConfirmed,
+  onReady,
   onShow,
   onUnload,
   ROUTES,
@@ -24,6 +26,7 @@ function recordingPage(name: string) {
     setup() {
       onLoad((query) => log.push(`${name}:load:${JSON.stringify(query)}`))
       onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       onNavigationBarButtonTap(({ index }) => log.push(`${name}:button:${index}`))
@@ -69,17 +72,20 @@ describe('route table', () => {
 })
 
 describe('page stack', () => {
-  it('loads before it shows, hides the page below and shows it again on back', async () => {
+  it('loads before it shows and is ready after the first show only; hides the page below and shows it again on back', async () => {
     await boot()
-    expect(log).toEqual(['home:load:{}', 'home:show'])
+    expect(log).toEqual(['home:load:{}', 'home:show', 'home:ready'])
     log.length = 0
     await app.open('pages/index/detail?id=7')
     await app.open({ route: PAGES.submit, query: { type: 'buy_now' } })
-    expect(log).toEqual(['home:hide', 'detail:load:{"id":"7"}', 'detail:show', 'detail:hide', 'submit:load:{"type":"buy_now"}', 'submit:show'])
+    expect(log).toEqual(['home:hide', 'detail:load:{"id":"7"}', 'detail:show', 'detail:ready', 'detail:hide', 'submit:load:{"type":"buy_now"}', 'submit:show', 'submit:ready'])
     log.length = 0
     await app.back()
     expect(log).toEqual(['submit:unload', 'detail:show'])
     expect(app.routes()).toEqual([PAGES.home, PAGES.detail])
+    await app.switchTab(PAGES.cart)
+    await app.switchTab(PAGES.home)
+    expect(log.filter((line) => line.endsWith(':ready'))).toEqual(['cart:ready'])
   })
 
   it('replaces the top page, unloading it without showing the page below', async () => {
@@ -87,7 +93,7 @@ describe('page stack', () => {
     await app.open(PAGES.submit)
     log.length = 0
     await app.replace('pages/submit/pay?order_id=9')
-    expect(log).toEqual(['submit:unload', 'pay:load:{"order_id":"9"}', 'pay:show'])
+    expect(log).toEqual(['submit:unload', 'pay:load:{"order_id":"9"}', 'pay:show', 'pay:ready'])
     expect(app.routes()).toEqual([PAGES.home, PAGES.pay])
   })
 
@@ -136,7 +142,7 @@ describe('page stack', () => {
     await app.open(PAGES.detail)
     log.length = 0
     await app.switchTab(PAGES.cart)
-    expect(log).toEqual(['detail:hide', 'detail:unload', 'cart:load:{}', 'cart:show'])
+    expect(log).toEqual(['detail:hide', 'detail:unload', 'cart:load:{}', 'cart:show', 'cart:ready'])
     log.length = 0
     await app.switchTab(PAGES.home)
     expect(log).toEqual(['cart:hide', 'home:show'])
@@ -158,7 +164,7 @@ describe('page stack', () => {
     await app.open(PAGES.detail)
     log.length = 0
     await app.relaunch(PAGES.submit)
-    expect(log).toEqual(['detail:hide', 'detail:unload', 'home:unload', 'submit:load:{}', 'submit:show'])
+    expect(log).toEqual(['detail:hide', 'detail:unload', 'home:unload', 'submit:load:{}', 'submit:show', 'submit:ready'])
     expect(app.routes()).toEqual([PAGES.submit])
   })
 
@@ -251,10 +257,54 @@ describe('address bar', () => {
     expect(app.top().query).toEqual({ id: '8' })
   })
 
-  it('reopens the page of the address above the home tab on reload', async () => {
+  it('opens the page of a first address above the home tab', async () => {
     await boot('pages/index/detail?id=12')
     expect(app.routes()).toEqual([PAGES.home, PAGES.detail])
     expect(app.top().query).toEqual({ id: '12' })
     expect(app.fake.entries.map((e) => e.location)).toEqual([PAGES.home, 'pages/index/detail?id=12'])
+  })
+})
+
+describe('reload', () => {
+  // the history entries of a session: cart tab, a product, the confirmation over it
+  async function session(): Promise<FakeHistoryEntry[]> {
+    await boot()
+    await app.switchTab(PAGES.cart)
+    await app.open({ route: PAGES.detail, query: { id: '5' } })
+    await app.open({ route: PAGES.submit, query: { type: 'buy_now' } })
+    const entries = app.fake.entries.map((entry) => ({ ...entry, pages: [...entry.pages] }))
+    app.unmount()
+    return entries
+  }
+
+  async function reload(entries: FakeHistoryEntry[]) {
+    log.length = 0
+    app = await bootApp({ entries })
+  }
+
+  it('reopens the pages the entry kept below the page shown, and back returns to them', async () => {
+    const entries = await session()
+    expect(entries.at(-1)!.pages).toEqual([PAGES.cart, 'pages/index/detail?id=5', 'pages/submit/submit?type=buy_now'])
+    await reload(entries)
+    expect(app.routes()).toEqual([PAGES.cart, PAGES.detail, PAGES.submit])
+    expect(log).toEqual(['cart:load:{}', 'cart:show', 'cart:hide', 'detail:load:{"id":"5"}', 'detail:show', 'detail:hide', 'submit:load:{"type":"buy_now"}', 'submit:show'])
+    expect(app.fake.entries).toEqual(entries)
+    app.fake.pressBack()
+    await app.advance(0)
+    expect(app.routes()).toEqual([PAGES.cart, PAGES.detail])
+    expect(app.top().query).toEqual({ id: '5' })
+  })
+
+  it.each<[string, (entries: FakeHistoryEntry[]) => FakeHistoryEntry[], string[]]>([
+    ['an entry the app did not make', (entries) => [...entries, { location: 'pages/index/detail?id=6', depth: -1, pages: [] }], [PAGES.home, PAGES.detail]],
+    ['an entry kept for another address', (entries) => [...entries.slice(0, -1), { ...entries.at(-1)!, location: 'pages/index/detail?id=6' }], [PAGES.home, PAGES.detail]],
+    ['a kept stack with a tab page above its bottom', (entries) => [{ ...entries.at(-1)!, pages: [PAGES.home, PAGES.cart, entries.at(-1)!.location] }], [PAGES.home, PAGES.submit]],
+    ['the web view over the kept pages', (entries) => {
+      const location = 'pages/webview/webview?url=' + encodeURIComponent('https://m.example.com/')
+      return [...entries, { location, depth: 4, pages: [...entries.at(-1)!.pages, location] }]
+    }, [PAGES.home]],
+  ])('after a reload of %s, only the address bar\'s page opens over the home tab', async (_, change, routes) => {
+    await reload(change(await session()))
+    expect(app.routes()).toEqual(routes)
   })
 })
