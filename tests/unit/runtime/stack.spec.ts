@@ -287,7 +287,7 @@ describe('reload', () => {
     expect(entries.at(-1)!.pages).toEqual([PAGES.cart, 'pages/index/detail?id=5', 'pages/submit/submit?type=buy_now'])
     await reload(entries)
     expect(app.routes()).toEqual([PAGES.cart, PAGES.detail, PAGES.submit])
-    expect(log).toEqual(['cart:load:{}', 'cart:show', 'cart:hide', 'detail:load:{"id":"5"}', 'detail:show', 'detail:hide', 'submit:load:{"type":"buy_now"}', 'submit:show'])
+    expect(log).toEqual(['cart:load:{}', 'cart:show', 'cart:ready', 'cart:hide', 'detail:load:{"id":"5"}', 'detail:show', 'detail:ready', 'detail:hide', 'submit:load:{"type":"buy_now"}', 'submit:show', 'submit:ready'])
     expect(app.fake.entries).toEqual(entries)
     app.fake.pressBack()
     await app.advance(0)
