@@ -127,6 +127,9 @@ const pages: AxePage[] = [
   // Vant's picker lists its options as buttons
   { route: 'pages/mine/workOrder/add', member: true, vant: ['list'], then: (page) => topPage(page).getByText('请选择类型').click().then(() => page.locator('.van-picker:visible').waitFor()) },
   { route: 'pages/mine/workOrder/detail?serial_number=WO20261213', member: true },
+  { route: 'pages/order/order_sold', member: true },
+  { route: 'pages/afterSale/detail?id=5013', member: true },
+  { route: 'pages/afterSale/servicelist', member: true },
   { route: 'pages/address/edit', member: true, then: (page) => topPage(page).locator('.address-edit__area').click().then(() => page.locator('.select-address__item').first().waitFor()) },
 ]
 
