@@ -130,6 +130,7 @@ const pages: AxePage[] = [
   { route: 'pages/order/order_sold', member: true },
   { route: 'pages/afterSale/detail?id=5013', member: true },
   { route: 'pages/afterSale/servicelist', member: true },
+  { route: 'pages/afterSale/serviceExchange?id=5020', member: true, then: (page) => topPage(page).locator('.exchange__card').click().then(() => page.locator('.exchange__address').first().waitFor()) },
   { route: 'pages/address/edit', member: true, then: (page) => topPage(page).locator('.address-edit__area').click().then(() => page.locator('.select-address__item').first().waitFor()) },
 ]
 
