@@ -84,7 +84,8 @@ export function statusTexts(request: DemoSaleRequest) {
   return { title, expiry_date: expiry, tip }
 }
 
-function productsOf(order: SeededOrder, orderIndex: number): DemoSaleProduct[] {
+/** An order's lines in the after-sale form; each id is the order product id. */
+export function productsOf(order: SeededOrder, orderIndex = 0): DemoSaleProduct[] {
   return order.goods.flatMap((group) =>
     group.good.map((line, index) => ({
       id: order.id * 100 + index + 1,
