@@ -1,11 +1,10 @@
 // The application object: shared values, the launch steps and the two app-wide events.
 import { platform } from '@/platform'
 import { events, openPage, pageUrl, currentPages } from '@/runtime'
-import type { AfterSaleProduct } from '@/types/afterSale'
 
 export interface GlobalData {
   /** the order products chosen for an after-sale request */
-  service_list: AfterSaleProduct[]
+  service_list: unknown[]
   /** their ids joined by "," */
   order_product_ids_string: string
   order_id: string | number | null

@@ -17,7 +17,7 @@ export function writeHandOver(values: HandOver): void {
 
 export function readHandOver(): HandOver {
   return {
-    service_list: globalData.service_list.map((row) => ({ ...row })),
+    service_list: (globalData.service_list as AfterSaleProduct[]).map((row) => ({ ...row })),
     order_product_ids_string: globalData.order_product_ids_string,
     order_id: globalData.order_id,
   }

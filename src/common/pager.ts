@@ -64,8 +64,10 @@ export function createSharedLock(holdMs: number, options: { closed?: boolean } =
  * - "reply": locked until the reply, opened on a 0 ms timer after it
  * - { holdMs }: locked until the reply, opened holdMs after it
  * - { shared }: a lock shared with other lists; a list still waits for its own page
+ * - { fromStartMs }: locked from the ask until fromStartMs have passed and the reply is in,
+ *   whichever is later
  */
-export type PagerLock = 'none' | 'open' | 'reply' | { holdMs: number } | { shared: SharedLock }
+export type PagerLock = 'none' | 'open' | 'reply' | { holdMs: number } | { shared: SharedLock } | { fromStartMs: number }
 
 /**
  * When the list has ended: by `last_page` against the page, by rows loaded against `total`, by
@@ -156,6 +158,9 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
   })
   let generation = 0
   let timer: ReturnType<typeof setTimeout> | null = null
+  // fromStartMs: what still keeps the lock shut
+  let holdRunning = false
+  let replyAwaited = false
   const chunks = new Map<number, T[]>()
   const failed = new Set<number>()
   const inFlight = new Set<number>()
@@ -170,6 +175,21 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     timer = setTimeout(() => {
       timer = null
       state.locked = false
+    }, ms)
+  }
+
+  function openWhenBoth() {
+    if (!holdRunning && !replyAwaited) state.locked = false
+  }
+
+  function holdFromStart(ms: number) {
+    clearTimer()
+    holdRunning = true
+    replyAwaited = true
+    timer = setTimeout(() => {
+      timer = null
+      holdRunning = false
+      openWhenBoth()
     }, ms)
   }
 
@@ -213,6 +233,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     const closesShared = shared !== null && page !== firstPage
     if (closesShared) shared.close()
     else if (locking) state.locked = true
+    if (typeof lock === 'object' && 'fromStartMs' in lock) holdFromStart(lock.fromStartMs)
     if (replace || locking || shared) state.page = page
     else if (lock === 'none' && page > state.page) state.page = page
     try {
@@ -225,6 +246,10 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       apply(reply, page)
       if (lock === 'reply') openLater(0)
       else if (typeof lock === 'object' && 'holdMs' in lock) openLater(lock.holdMs)
+      else if (typeof lock === 'object' && 'fromStartMs' in lock) {
+        replyAwaited = false
+        openWhenBoth()
+      }
     } catch (error) {
       if (closesShared) shared.open()
       if (mine !== generation) return
@@ -236,6 +261,7 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
       else if (lock === 'none') failed.add(page)
       else if (lock !== 'open') state.page = page - 1
       clearTimer()
+      holdRunning = replyAwaited = false
       state.locked = false
       void error
     }

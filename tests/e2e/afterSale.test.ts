@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { openApp, routeOf, topPage, useBrowser } from './browser'
-import { afterSaleState } from '../../dev/server/data/afterSale'
+import { saleRequests } from '../../dev/server/data/afterSaleList'
 
 const suite = useBrowser()
 
@@ -47,12 +47,12 @@ describe('after-sale request', () => {
     await form.getByRole('button', { name: '提交申请' }).click()
 
     await page.waitForFunction(() => location.hash.startsWith('#/pages/afterSale/detail'))
-    const [request] = afterSaleState(store).requests
+    const [request] = saleRequests(store).slice(-1)
     assert.equal(routeOf(page), 'pages/afterSale/detail')
     assert.ok(page.url().endsWith(`id=${request!.id}`), page.url())
     assert.equal(request!.type, 2)
     assert.equal(request!.status, 1)
-    assert.equal(request!.refund_money, Number(max).toFixed(2))
+    assert.equal(request!.refund_money, max)
     assert.equal(request!.pic.length, 1)
     assert.deepEqual(suite.errors, [])
   })

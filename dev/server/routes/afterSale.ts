@@ -1,11 +1,12 @@
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
-import { findOrder, timeText } from '../data/orders'
+import { findOrder } from '../data/orders'
 import { coins } from '../data/checkout'
-import { afterSaleLines, afterSaleState, chosenLines, idsInRequests, requestDetail, sumYuan } from '../data/afterSale'
+import { afterSaleLines, afterSaleState, chosenLines, sumYuan } from '../data/afterSale'
 
-// Endpoints of the after-sale chooser, the service type and the refund form: the qualifying
-// lines of an order, a refund before shipment, a points claim, and after-sale requests.
+// Endpoints of the after-sale chooser and the service type: the qualifying lines of an order, a
+// refund before shipment, a points claim, and whether products may have a request type. The
+// requests themselves are filed and changed in afterSaleList.ts.
 
 const RECEIVED = 4
 /** the line the demo refuses a refund without return for */
@@ -25,29 +26,8 @@ function chosen(ctx: DemoContext, key: string) {
   return { order, lines }
 }
 
-function memberRequest(ctx: DemoContext, key: string) {
-  const member = ctx.requireMember()
-  const request = afterSaleState(ctx.store).requests.find((item) => String(item.id) === ctx.param(key))
-  if (!request || !findOrder(ctx.store, String(request.order_id), member.id)) throw new Refusal('售后申请不存在')
-  return request
-}
 
-// the money asked for must read as an amount within the maximum
-function requiredMoney(ctx: DemoContext, max: string): string {
-  const text = ctx.param('refund_require_money').trim()
-  const amount = Number(text)
-  if (text === '' || !Number.isFinite(amount) || amount <= 0) throw new Refusal('退款金额不正确')
-  if (Math.round(amount * 100) > Math.round(Number(max) * 100)) throw new Refusal('退款金额超出最大额度')
-  return amount.toFixed(2)
-}
 
-function evidence(ctx: DemoContext): string[] {
-  const given = ctx.params.refund_evidence
-  const pictures = Array.isArray(given) ? given.filter((item): item is string => typeof item === 'string' && item !== '') : []
-  if (pictures.length === 0) throw new Refusal('凭证图片必传')
-  if (pictures.length > 6) throw new Refusal('凭证图片最多六张')
-  return pictures
-}
 
 export default {
   // the coin ids as keys: whatever order a server writes them in, they read back in numeric order
@@ -75,10 +55,8 @@ export default {
   'member/order-sale-service/fetch-sale-order-products': (ctx) => {
     const order = memberOrder(ctx)
     if (order.status !== RECEIVED) return []
-    const taken = idsInRequests(ctx.store)
-    return afterSaleLines(ctx.store, order)
-      .filter((item) => !taken.has(item.row.id))
-      .map((item) => item.row)
+    // the seeded requests are samples for the after-sale list: every line may be asked again
+    return afterSaleLines(ctx.store, order).map((item) => item.row)
   },
 
   // a text, as the real server answers it
@@ -116,54 +94,7 @@ export default {
     if (type === 1 && lines.some((item) => item.good_id === FRESH_GOOD)) {
       throw new Refusal('生鲜商品不支持仅退款，请选择退货退款')
     }
-    const taken = idsInRequests(ctx.store)
-    if (lines.some((item) => taken.has(item.row.id))) throw new Refusal('商品已在售后中')
     return { sale_service_max_money: sumYuan(lines) }
   },
 
-  'member/order-sale-service/order-apply': (ctx) => {
-    const { order, lines } = chosen(ctx, 'order_product_ids')
-    if (order.status !== RECEIVED) throw new Refusal('该订单不能申请售后')
-    const type = ctx.number('refund_type', 0)
-    if (![1, 2, 3].includes(type)) throw new Refusal('请选择服务类型')
-    const taken = idsInRequests(ctx.store)
-    if (lines.some((item) => taken.has(item.row.id))) throw new Refusal('商品已在售后中')
-    const max = sumYuan(lines)
-    const money = requiredMoney(ctx, max)
-    const reason = ctx.param('refund_reason')
-    if (reason.trim() === '') throw new Refusal('请填写申请说明')
-    const pic = evidence(ctx)
-    const state = afterSaleState(ctx.store)
-    const request = {
-      id: state.nextId++,
-      order_id: order.id,
-      out_order_no: order.order_id,
-      type,
-      status: 1,
-      product_ids: lines.map((item) => item.row.id),
-      pic,
-      refund_max_money: max,
-      refund_money: money,
-      refund_reason: reason,
-      create_time: timeText(ctx.store.now()),
-    }
-    state.requests.push(request)
-    order.flags = { ...order.flags, is_customer: 1 }
-    return { sale_service_id: request.id }
-  },
-
-  'member/order-sale-service/sale-service-detail': (ctx) => requestDetail(ctx.store, memberRequest(ctx, 'sale_service_id')),
-
-  'member/order-sale-service/apply-change': (ctx) => {
-    const request = memberRequest(ctx, 'id')
-    if (request.status !== 1) throw new Refusal('该申请不能修改')
-    if (ctx.number('refund_type', 0) !== request.type) throw new Refusal('售后类型不能修改')
-    const money = requiredMoney(ctx, request.refund_max_money)
-    const reason = ctx.param('refund_reason')
-    if (reason.trim() === '') throw new Refusal('请填写申请说明')
-    request.pic = evidence(ctx)
-    request.refund_money = money
-    request.refund_reason = reason
-    return null
-  },
 } satisfies DemoRoutes

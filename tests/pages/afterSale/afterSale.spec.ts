@@ -245,7 +245,7 @@ describe('after-sale chooser', () => {
     await app.tap('提交申请')
     expect(globalData.order_product_ids_string).toBe('101,103')
     expect(globalData.order_id).toBe('77')
-    expect(globalData.service_list.map((row) => row.id)).toEqual([101, 103])
+    expect((globalData.service_list as { id: number }[]).map((row) => row.id)).toEqual([101, 103])
     expect(app.routes()).toEqual(['pages/index/index', 'pages/afterSale/chooseService'])
     expect(app.text()).toContain('烟台苹果')
     expect(app.text()).toContain('脐橙')

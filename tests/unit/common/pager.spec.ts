@@ -155,6 +155,26 @@ describe('usePager', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['a reply before the time', 100, 499, 500],
+    ['a reply after the time', 800, 799, 800],
+  ])('holds a lock from the ask until the time has passed and the reply is in: %s', async (_, replyAt, shut, open) => {
+    const fetch = vi.fn(
+      (params: Record<string, number>) =>
+        new Promise<PagedReply<Row>>((resolve) => setTimeout(() => resolve({ data: rows(params.page!), last_page: 9 }), replyAt)),
+    )
+    const pager = usePager<Row>({ fetch, firstPage: 0, lock: { fromStartMs: 500 } })
+    void pager.reload()
+    await vi.advanceTimersByTimeAsync(shut)
+    expect(pager.locked).toBe(true)
+    await pager.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(open - shut)
+    expect(pager.locked).toBe(false)
+    void pager.loadMore()
+    expect(fetch.mock.calls.map((call) => call[0].page)).toEqual([0, 1])
+  })
+
   it('marks noData when the first page is empty or total is 0', async () => {
     const pager = usePager<Row>({ fetch: async () => ({ data: [], total: 0, last_page: 0 }) })
     await pager.reload()
