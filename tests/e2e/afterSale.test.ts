@@ -47,7 +47,8 @@ describe('after-sale request', () => {
     await form.getByRole('button', { name: '提交申请' }).click()
 
     await page.waitForFunction(() => location.hash.startsWith('#/pages/afterSale/detail'))
-    const [request] = saleRequests(store).slice(-1)
+    // a new request leads the list
+    const [request] = saleRequests(store)
     assert.equal(routeOf(page), 'pages/afterSale/detail')
     assert.ok(page.url().endsWith(`id=${request!.id}`), page.url())
     assert.equal(request!.type, 2)
