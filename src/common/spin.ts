@@ -90,3 +90,17 @@ export function useSpin(options: SpinOptions): Spin {
     },
   }
 }
+
+/**
+ * The grid places (row, column, from 1) of the cells round the edge of a square board of `size`,
+ * in reading order: cell 1 is the first of them, the centre holds the button.
+ */
+export function edgePlaces(size: number): [number, number][] {
+  const places: [number, number][] = []
+  for (let row = 1; row <= size; row++) {
+    for (let column = 1; column <= size; column++) {
+      if (row === 1 || row === size || column === 1 || column === size) places.push([row, column])
+    }
+  }
+  return places
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { useSpin, type Spin } from '@/common/spin'
+import { edgePlaces, useSpin, type Spin } from '@/common/spin'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -112,5 +112,14 @@ describe('spin step', () => {
     spin.start()
     scope.stop()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('edge places', () => {
+  it.each([
+    [3, [[1, 1], [1, 2], [1, 3], [2, 1], [2, 3], [3, 1], [3, 2], [3, 3]]],
+    [4, [[1, 1], [1, 2], [1, 3], [1, 4], [2, 1], [2, 4], [3, 1], [3, 4], [4, 1], [4, 2], [4, 3], [4, 4]]],
+  ])('lists the edge of a %i board in reading order, leaving the centre out', (size, places) => {
+    expect(edgePlaces(size)).toEqual(places)
   })
 })
