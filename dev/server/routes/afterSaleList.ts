@@ -2,6 +2,7 @@ import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { STATUS_SHORT, TYPE_TEXT, fileSaleRequest, productsOf, saleRequests, statusTexts, type DemoSaleRequest } from '../data/afterSaleList'
 import { findOrder } from '../data/orders'
+import { enteredParcels } from '../data/parcels'
 
 // The member's after-sale requests: the list (pages from 0, `last_page` the last page's number),
 // the detail, a new or changed request, the withdrawal and the receipt of exchanged goods.
@@ -69,8 +70,11 @@ export default {
   },
   'member/order-sale-service/sale-service-detail': (ctx) => {
     const { member_id: _, receiver: __, order_type: ___, ...request } = memberRequest(ctx, 'sale_service_id')
+    // the return parcels the member entered, once there are any
+    const entered = enteredParcels(ctx.store, Number(request.id))
     return {
       ...request,
+      express: entered.length ? entered : request.express,
       type_str: TYPE_TEXT[request.type] ?? '',
       status_str: statusTexts(request as DemoSaleRequest),
       shop_name: request.product[0]?.product_name ?? '',

@@ -1,6 +1,7 @@
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { findOrder, seededOrders } from '../data/orders'
+import { saleRequests } from '../data/afterSaleList'
 import { enteredParcels, expressList, goodsOf, orderParcels, returnState, returnTracking, type DemoReturnParcel } from '../data/parcels'
 
 // Endpoints of the parcels: the carriers, an order's tracking, and an after-sale request's return
@@ -63,6 +64,9 @@ export default {
       shipping_code: String(parcel.shipping_code),
     }))
     state.parcels.set(id, parcels)
+    // the request now waits for the seller to receive the parcels
+    const request = saleRequests(ctx.store).find((candidate) => candidate.id === id)
+    if (request && request.status === 2) request.status = 3
     return null
   },
 
