@@ -118,9 +118,13 @@ async function openTicketForm(page: Page) {
 async function submitTicket(page: Page) {
   const form = shown(page, TICKET_FORM)
   const picker = form.locator('.van-picker')
+  // a picker still closing from an earlier try reads as visible: a click that cannot land is let go
   if (await picker.isVisible()) {
-    await picker.getByText('订单问题').click()
-    await picker.getByRole('button', { name: '确定' }).click()
+    await picker
+      .getByText('订单问题')
+      .click({ timeout: 3000 })
+      .then(() => picker.getByRole('button', { name: '确定' }).click({ timeout: 3000 }))
+      .catch(() => undefined)
   }
   await form.getByPlaceholder('请输入标题').fill('物流一直没有更新')
   await form.getByPlaceholder('请输入会员ID').fill('880001')
