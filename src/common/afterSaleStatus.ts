@@ -1,6 +1,6 @@
 // What a request's status allows on its detail. The server writes every status text; the client
 // only maps the codes (numbers or numeric texts) to the footer and the extra header lines.
-import type { AfterSaleRequest } from '@/types/afterSaleRequest'
+import type { RequestSummary } from '@/types/afterSaleRequest'
 
 export type AfterSaleAction = '再次申请' | '查看物流' | '撤销申请' | '修改申请' | '修改快递单号' | '填写退货单号' | '确认收货'
 
@@ -18,7 +18,7 @@ const BY_STATUS: Record<number, AfterSaleAction[]> = {
   7: ['查看物流', '确认收货'],
 }
 
-export function footerButtons(request: Pick<AfterSaleRequest, 'status' | 'type'>): AfterSaleAction[] {
+export function footerButtons(request: Pick<RequestSummary, 'status' | 'type'>): AfterSaleAction[] {
   const status = Number(request.status)
   const allowed = BY_STATUS[status] ?? (status >= 3 ? ['查看物流'] : [])
   // a refund without return has no parcel to follow
@@ -27,18 +27,18 @@ export function footerButtons(request: Pick<AfterSaleRequest, 'status' | 'type'>
 }
 
 /** The seller's reason shows at statuses -3 and 2, when given. */
-export function showsSellerReason(request: AfterSaleRequest): boolean {
+export function showsSellerReason(request: RequestSummary): boolean {
   const status = Number(request.status)
   return (status === -3 || status === 2) && given(request.seller_reject_reason)
 }
 
 /** The return address shows at status 2 with the seller's phone set. */
-export function showsReturnAddress(request: AfterSaleRequest): boolean {
+export function showsReturnAddress(request: RequestSummary): boolean {
   return Number(request.status) === 2 && given(request.seller_mobile)
 }
 
 /** The refunded total shows at status 5, when set. */
-export function showsRefundTotal(request: AfterSaleRequest): boolean {
+export function showsRefundTotal(request: RequestSummary): boolean {
   return Number(request.status) === 5 && given(request.refund_balance_money)
 }
 

@@ -1,7 +1,9 @@
 // The return parcels of an after-sale request as rows the member edits, and what each edit makes of
 // a row's operate type: the server applies a change by these types, so a row keeps the one that
 // tells it what happened to that parcel.
+import { request } from './api'
 import type { EnteredParcel, ExpressCompany, OperateType, ReturnParcel } from '@/types/parcel'
+import type { Code } from '@/types/order'
 
 export interface ParcelRow {
   /** the parcel's server id; 0 for a row added on the page */
@@ -23,11 +25,27 @@ export const UNCHANGED: OperateType = 4
 
 export const newRow = (): ParcelRow => ({ id: 0, operate_type: ADDED, kd_code: '', kd_name: '', kd_no: '', index_picker: -1 })
 
+/** Both parcel pages title themselves by the request's type. */
+export function parcelTitle(type: unknown): string {
+  return Number(type) === 1 ? '退货详情' : '填写换货快递单号'
+}
+
+/** The carriers a parcel may go with; a reply that is not a list counts as none. */
+export async function askCarriers(): Promise<ExpressCompany[]> {
+  const list = await request<ExpressCompany[]>('/api/kestrel/v1/member/express/express-list', 'get')
+  return Array.isArray(list) ? list : []
+}
+
+/** A parcel names its carrier by the carrier's exact `kd_name`. */
+export function namesCarrier(carrier: ExpressCompany, name: unknown): boolean {
+  return carrier.kd_name === name
+}
+
 /** A parcel whose carrier name is not exactly one of the list's gets no row. */
 export function rowsOf(express: EnteredParcel[], carriers: ExpressCompany[]): ParcelRow[] {
   return express.flatMap((parcel) =>
     carriers.flatMap((carrier, index) =>
-      carrier.kd_name === parcel.shipping_company
+      namesCarrier(carrier, parcel.shipping_company)
         ? [{ id: Number(parcel.id), operate_type: UNCHANGED, kd_code: String(parcel.shipping_code ?? ''), kd_name: carrier.kd_name, kd_no: carrier.kd_no, index_picker: index }]
         : [],
     ),
@@ -82,4 +100,37 @@ export function changes(rows: ParcelRow[], deleted: ParcelRow[]): ReturnParcel[]
     shipping_code: row.kd_code,
     shipping_company: row.kd_name,
   }))
+}
+
+// The older family keeps one parcel on the request itself: the number in `buyer_kd_no` and the
+// carrier's name in `buyer_kd_code`.
+
+/** The position of the carrier a stored name names, or -1: then none is chosen. */
+export function carrierIndex(carriers: ExpressCompany[], name: unknown): number {
+  return carriers.findIndex((carrier) => namesCarrier(carrier, name))
+}
+
+/**
+ * The first failing check's message, or null. Only the empty text fails the number: a request
+ * without a stored number goes out without one and the server judges it.
+ */
+export function checkParcel(number: string | undefined, carrier: ExpressCompany | undefined): string | null {
+  if (number === '') return '请输入快递单号'
+  if (!carrier) return '请选择快递公司'
+  return null
+}
+
+export interface OneParcel {
+  id: Code
+  refund_shipping_company: string
+  kd_code?: string
+  refund_shipping_code?: string
+}
+
+/** The older endpoints' body; a key whose value the page does not have is left out. */
+export function oneParcel(id: Code, number: string | undefined, carrier: ExpressCompany): OneParcel {
+  const parcel: OneParcel = { id, refund_shipping_company: carrier.kd_name }
+  if (carrier.kd_code !== undefined && carrier.kd_code !== null && carrier.kd_code !== '') parcel.kd_code = carrier.kd_code
+  if (number !== undefined) parcel.refund_shipping_code = number
+  return parcel
 }

@@ -44,6 +44,30 @@ export interface AfterSaleRequest {
   create_time?: string
 }
 
+/** What both request details show of a request, whichever family of endpoints it comes from. */
+export type RequestSummary = Pick<
+  AfterSaleRequest,
+  | 'id'
+  | 'type'
+  | 'type_str'
+  | 'status'
+  | 'status_str'
+  | 'refund_money'
+  | 'refund_balance_money'
+  | 'refund_reason'
+  | 'out_order_no'
+  | 'seller_address'
+  | 'seller_name'
+  | 'seller_mobile'
+  | 'seller_reject_reason'
+  | 'supplier_id'
+  | 'supplier_name'
+  | 'supplier_avatar'
+  | 'kefu_url'
+  | 'shop_name'
+  | 'create_time'
+>
+
 /** One row of the after-sale list. */
 export interface AfterSaleListItem {
   id: number | string

@@ -44,7 +44,10 @@ export interface DeliveryParcel {
 /** A carrier of "member/express/express-list". */
 export interface ExpressCompany {
   kd_name: string
+  /** the carrier's code as the return-parcels page reads it */
   kd_no: string
+  /** the carrier's code as the older one-parcel page sends it; a list may carry either */
+  kd_code?: string
 }
 
 /** A return parcel already entered, as the request record's `express` holds it. */
