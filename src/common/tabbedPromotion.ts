@@ -1,4 +1,4 @@
-import { nextTick, reactive, ref, shallowRef } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { request } from './api'
 import { usePager, type PagedReply, type Pager } from './pager'
 import { centredOffset, listTypeOf, type RecommendListType } from './promotion'
@@ -44,6 +44,8 @@ export function useTabbedPromotion() {
   const slider = ref<{ cover: string }[]>([])
   const lists = shallowRef<Pager<PromotionGood>[]>([])
   const activeTab = ref(0)
+  // the list of the tab shown
+  const current = computed(() => lists.value[activeTab.value])
   const layout = reactive({ stripTop: 140, stripWidth: 0, boxes: [] as { left: number; width: number }[] })
   let running = 0
   let holdUntil = 0
@@ -146,5 +148,5 @@ export function useTabbedPromotion() {
     timers.clear()
   })
 
-  return { listType, tabs, slider, lists, activeTab, lock, chooseTab, openGood }
+  return { listType, tabs, slider, lists, activeTab, current, lock, chooseTab, openGood }
 }

@@ -191,6 +191,14 @@ describe('velaTab', () => {
     expect(strip.emitted('tabChange')).toEqual([[{ index: 3 }]])
     expect(items.map((item) => item.text())).toEqual(['全部', '待付款', '待发货', '待收货', '评价'])
   })
+
+  it('with repeat raises tabChange for the current item too, and marks none for a current of -1', async () => {
+    const strip = mount(velaTab, { props: { tabList: ['初级场', '中级场'], TabCur: 0, repeat: true, mark: 'slide' } })
+    await strip.findAll('button')[0]!.trigger('click')
+    expect(strip.emitted('tabChange')).toEqual([[{ index: 0 }]])
+    await strip.setProps({ TabCur: -1 })
+    expect(strip.findAll('[aria-selected="true"]')).toHaveLength(0)
+  })
 })
 
 describe('conversions', () => {
