@@ -75,3 +75,5 @@ export function usePhotoUploads(options: PhotoUploadOptions) {
 
   return { photos, pending, add, remove, settled }
 }
+
+export type PhotoUploads = ReturnType<typeof usePhotoUploads>

@@ -8,6 +8,7 @@ import type { AxeResults } from 'axe-core'
 import type { Page } from 'playwright-core'
 import { openApp, topPage, useBrowser, type BrowserSuite } from './browser'
 import { setSupplierStatus } from '../../dev/server/data/merchant'
+import { BANNER_GOOD } from '../../dev/server/data/legacyAfterSale'
 
 const suite = useBrowser()
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -32,6 +33,9 @@ async function toServiceType(page: Page) {
   await topPage(page).getByRole('button', { name: '提交申请' }).click()
   return page.locator('section.page[data-route="pages/afterSale/chooseService"]').getByRole('button', { name: /^退货退款/ })
 }
+
+// the order product the older after-sale pages carry, as the demo banner hands it over
+const legacyGood = encodeURIComponent(JSON.stringify(BANNER_GOOD))
 
 // a new page joins with one line
 const pages: AxePage[] = [
@@ -164,6 +168,9 @@ const pages: AxePage[] = [
   { route: 'pages/mine/storeRegister/agreement', member: true },
   { route: 'pages/order/order?index=0', member: true, then: (page) => topPage(page).locator('.legacy-row').first().waitFor() },
   { route: 'pages/order/refund', member: true, then: (page) => topPage(page).locator('.legacy-row').first().waitFor() },
+  { route: `pages/order/order-choose-serve?good=${legacyGood}`, member: true },
+  { route: `pages/order/order-return?good=${legacyGood}&refund_type=1`, member: true },
+  { route: 'pages/order/order-exchange?id=7002', member: true, then: (page) => topPage(page).locator('.exchange__card').click().then(() => page.locator('.exchange__address').first().waitFor()) },
 ]
 
 // the impacts that fail; moderate and minor findings are left to review

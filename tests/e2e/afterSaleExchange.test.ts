@@ -35,7 +35,7 @@ describe('exchange request', () => {
     await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
     await form.getByText(/收货地址：西藏拉萨市/).waitFor()
     const chooser = page.waitForEvent('filechooser')
-    await form.getByRole('button', { name: '上传图片（最多六张）' }).click()
+    await form.getByRole('button', { name: /^上传图片/ }).click()
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
     await form.getByRole('button', { name: '查看第1张图片' }).waitFor()
     await form.getByRole('button', { name: '确认修改' }).click()

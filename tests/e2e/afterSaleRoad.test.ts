@@ -31,7 +31,7 @@ describe('exchange road', () => {
     await form.getByText(/收货地址：西藏拉萨市/).waitFor()
     await form.getByPlaceholder('请您详细填写申请说明,您还可以输入150字').fill('尺码偏小，想换大一号')
     const chooserEvent = page.waitForEvent('filechooser')
-    await form.getByRole('button', { name: '上传图片（最多六张）' }).click()
+    await form.getByRole('button', { name: /^上传图片/ }).click()
     await (await chooserEvent).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
     await form.getByRole('button', { name: '查看第1张图片' }).waitFor()
     await form.getByRole('button', { name: '提交申请' }).click()

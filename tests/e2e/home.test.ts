@@ -10,7 +10,7 @@ describe('home tab', () => {
     await openApp(page)
     const home = topPage(page)
     await home.locator('.home__banner-count').waitFor()
-    assert.match((await home.locator('.home__banner-count').textContent()) ?? '', /^1\/17$/)
+    assert.match((await home.locator('.home__banner-count').textContent()) ?? '', /^1\/18$/)
     assert.ok(await home.locator('.home__banner .van-swipe-item img').count())
 
     const goods = home.locator('.home__daily .classily__card')

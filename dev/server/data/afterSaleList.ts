@@ -72,7 +72,7 @@ const STATUSES = [-3, -2, -1, 1, 2, 3, 5, 7]
 const SHOP_LONG = '青禾优品山野鲜果直供旗舰店'
 
 /** The header texts of a request at its status. */
-export function statusTexts(request: DemoSaleRequest) {
+export function statusTexts(request: Pick<DemoSaleRequest, 'status'>) {
   const title = STATUS_TITLE[request.status] ?? '处理中'
   const tip =
     request.status === 1

@@ -1,4 +1,5 @@
 // Sample content of the home tab. Pictures are drawn by the demo server from their names.
+import { BANNER_GOOD } from './legacyAfterSale'
 
 export const DAILY_PAGE_SIZE = 10
 
@@ -21,6 +22,8 @@ export const banners = [
   { cover: '/demo-img/当季水果.svg', jump_type: 'app_page_view', jump_link: 'pages/index/classily?id=11&title=当季水果' },
   { cover: '/demo-img/我的订单.svg', jump_type: 'app_page_view', jump_link: 'pages/order/order?index=0' },
   { cover: '/demo-img/退换售后.svg', jump_type: 'app_page_view', jump_link: 'pages/order/refund' },
+  // the older after-sale pages start from their service-type page, with an order product as JSON
+  { cover: '/demo-img/旧版售后.svg', jump_type: 'app_page_view', jump_link: 'pages/order/order-choose-serve?good=' + encodeURIComponent(JSON.stringify(BANNER_GOOD)) },
 ]
 
 export const notice = '青禾优品春季鲜果节开幕，全场满99元包邮，新人首单立减10元！'

@@ -206,6 +206,11 @@ export function seededOrders(store: DemoStore): SeededOrder[] {
   return store.slice('order-seeds', () => seeds.map((seed, index) => seededOrder(seed, index, store.now())))
 }
 
+/** The seeded orders as first made, for sample data outside the store that names one. */
+export function firstSeededOrders(): SeededOrder[] {
+  return seeds.map((seed, index) => seededOrder(seed, index, 0))
+}
+
 /** A member's orders as the list shows them: the checkout's newest first, then the seeded ones. */
 export function memberOrders(store: DemoStore, memberId: number): SeededOrder[] {
   return [...checkoutOrders(store)].reverse().concat(seededOrders(store)).filter((order) => order.member_id === memberId)

@@ -81,8 +81,13 @@ export function enteredParcels(store: DemoStore, requestId: number): DemoReturnP
 
 /** The return parcels with a journey each, as the after-sale tracking answers them. */
 export function returnTracking(store: DemoStore, requestId: number, goods: ReturnType<typeof goodsOf>) {
+  return trackedParcels(store, enteredParcels(store, requestId), goods)
+}
+
+/** Parcels with a journey each, the first a longer one. */
+export function trackedParcels(store: DemoStore, parcels: Omit<DemoReturnParcel, 'id'>[], goods: ReturnType<typeof goodsOf>) {
   const now = store.now()
-  return enteredParcels(store, requestId).map((parcel, at) => ({
+  return parcels.map((parcel, at) => ({
     shipping_company: parcel.shipping_company,
     shipping_code: parcel.shipping_code,
     goods,

@@ -20,21 +20,21 @@ function memberRequest(ctx: DemoContext, key: string): DemoSaleRequest {
   return request
 }
 
-function evidence(ctx: DemoContext): string[] {
+export function evidence(ctx: DemoContext): string[] {
   const pictures = ctx.params.refund_evidence
   const list = Array.isArray(pictures) ? pictures.map(String).filter(Boolean) : []
   if (!list.length) throw new Refusal('凭证图片必传')
   return list
 }
 
-function reason(ctx: DemoContext): string {
+export function reason(ctx: DemoContext): string {
   const text = ctx.param('refund_reason')
   if (!text) throw new Refusal('请填写申请说明')
   return text
 }
 
 // an exchange names where the exchanged goods go
-function receiver(ctx: DemoContext, type: number) {
+export function receiver(ctx: DemoContext, type: number) {
   if (type !== EXCHANGE) return undefined
   const name = ctx.param('receiver_name')
   if (!name) throw new Refusal('请填写收货地址')

@@ -2,6 +2,8 @@
 import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { banners } from '../data/home'
+import { BANNER_GOOD } from '../data/legacyAfterSale'
+import { parseUrl } from '../../../src/runtime/query'
 
 describe('demo home banners', () => {
   it('lead to every storefront page that no page of the app opens', () => {
@@ -10,5 +12,11 @@ describe('demo home banners', () => {
     expect(routes).toEqual(
       expect.arrayContaining(['assemble', 'active/bigBrand', 'active/cosmetics', 'active/fruits', 'active/farmers', 'active/newYear', 'active/onefree', 'active/active', 'classily'].map((page) => 'pages/index/' + page)),
     )
+  })
+
+  it('hands the older service-type page an order product as JSON that arrives whole', () => {
+    const link = banners.find((banner) => banner.jump_link.startsWith('pages/order/order-choose-serve?'))!.jump_link
+    expect(JSON.parse(parseUrl(link).query.good!)).toEqual(BANNER_GOOD)
+    expect(BANNER_GOOD).toMatchObject({ id: 101901, out_order_no: 'QH202612201019', good_id: 2, spec_id: 201, total_price: '19.90', point_status: 0 })
   })
 })

@@ -2,6 +2,7 @@ import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { findOrder, seededOrders } from '../data/orders'
 import { saleRequests } from '../data/afterSaleList'
+import { legacyRequests, legacyTracking } from '../data/legacyAfterSale'
 import { enteredParcels, expressList, goodsOf, orderParcels, returnState, returnTracking, type DemoReturnParcel } from '../data/parcels'
 
 // Endpoints of the parcels: the carriers, an order's tracking, and an after-sale request's return
@@ -50,6 +51,9 @@ export default {
   'member/order-sale-service/sale-service-express-info': (ctx) => {
     const member = ctx.requireMember()
     const id = requestId(ctx)
+    // the older after-sale pages follow their one parcel by the same endpoint
+    const legacy = legacyRequests(ctx.store).find((request) => request.id === id && request.member_id === member.id)
+    if (legacy) return legacyTracking(ctx.store, legacy)
     const order = findOrder(ctx.store, ctx.param('out_order_no'), member.id)
     return returnTracking(ctx.store, id, order ? goodsOf(order) : [])
   },
