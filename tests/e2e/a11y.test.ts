@@ -171,6 +171,8 @@ const pages: AxePage[] = [
   { route: `pages/order/order-choose-serve?good=${legacyGood}`, member: true },
   { route: `pages/order/order-return?good=${legacyGood}&refund_type=1`, member: true },
   { route: 'pages/order/order-exchange?id=7002', member: true, then: (page) => topPage(page).locator('.exchange__card').click().then(() => page.locator('.exchange__address').first().waitFor()) },
+  { route: 'pages/order/order-sold-detail?id=7006', member: true },
+  { route: 'pages/order/order-return-express?id=7007&type=2', member: true, then: (page) => topPage(page).getByText('顺丰速运').waitFor() },
 ]
 
 // the impacts that fail; moderate and minor findings are left to review
