@@ -33,7 +33,7 @@ describe('older after-sale road', () => {
     const filed = legacyRequests(store).at(-1)!
     assert.deepEqual([filed.type, filed.status, filed.order_product_id, filed.refund_money], [1, 1, BANNER_GOOD.id, BANNER_GOOD.total_price])
     await detail.getByRole('button', { name: '撤销申请' }).click()
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).or(page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })).first().click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
     await page.getByText('撤销成功！').waitFor()
     await page.locator(at('pages/index/index')).waitFor()
     assert.equal(routeOf(page), 'pages/index/index')

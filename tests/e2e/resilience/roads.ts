@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { Road } from './walk'
 import { setFruitPeriod } from '../../../dev/server/data/fruit'
+import { BANNER_GOOD } from '../../../dev/server/data/legacyAfterSale'
 import { seededOrders } from '../../../dev/server/data/orders'
 import { DemoStore } from '../../../dev/server/store'
 
@@ -212,6 +213,37 @@ async function submitRefund(page: Page) {
     await form.locator('.photo-grid__item').first().waitFor({ timeout: 3000 }).catch(() => undefined)
   }
   await form.getByRole('button', { name: '提交申请' }).click()
+}
+
+const OLDER_CHOOSER = 'pages/order/order-choose-serve'
+const OLDER_REFUND = 'pages/order/order-return'
+const OLDER_DETAIL = 'pages/order/order-sold-detail'
+const OLDER_PARCEL = 'pages/order/order-return-express'
+// a return at status 3 whose parcel went with a listed carrier
+const OLDER_SENT_BACK = 7007
+
+async function submitOlderRefund(page: Page) {
+  const form = shown(page, OLDER_REFUND)
+  const reason = form.getByPlaceholder('请您详细填写退款说明')
+  if (!(await reason.inputValue())) await reason.fill('果子坏了两个')
+  if ((await form.locator('.photo-grid__item').count()) === 0) {
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.photo-grid__add').click()
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
+    await form.locator('.photo-grid__item').first().waitFor({ timeout: 3000 }).catch(() => undefined)
+  }
+  await form.getByRole('button', { name: '提交申请' }).click()
+}
+
+async function withdrawOlder(page: Page) {
+  await shown(page, OLDER_DETAIL).getByRole('button', { name: '撤销申请' }).click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+}
+
+async function changeOlderParcel(page: Page) {
+  const form = shown(page, OLDER_PARCEL)
+  await form.getByLabel('快递单号').fill('SF2026122800077')
+  await form.getByRole('button', { name: '确认提交' }).click()
 }
 
 export const roads: Road[] = [
@@ -1067,6 +1099,59 @@ export const roads: Road[] = [
         done: (page) => arrived(page, 'pages/afterSale/detail'),
         // the photo's upload is left out: a 401 there keeps the member signed in, by design
         calls: ['member/order-sale-service/order-apply'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'older refund request',
+    start: `${OLDER_CHOOSER}?good=${encodeURIComponent(JSON.stringify(BANNER_GOOD))}`,
+    signedIn: true,
+    steps: [
+      {
+        name: 'choose a refund only',
+        act: (page) => shown(page, OLDER_CHOOSER).getByRole('button', { name: '仅退款' }).click(),
+        done: (page) => shown(page, OLDER_REFUND).getByLabel('退款金额').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'submit the request',
+        act: submitOlderRefund,
+        done: (page) => shown(page, OLDER_DETAIL).getByRole('button', { name: '撤销申请' }).waitFor(WAIT),
+        // the photo's upload is left out: a 401 there keeps the member signed in, by design
+        calls: ['member/order-customer/apply', 'member/order-customer/customer-detail'],
+        again: true,
+      },
+      {
+        name: 'withdraw it',
+        act: withdrawOlder,
+        done: (page) => arrived(page, 'pages/index/index'),
+        calls: ['member/order-customer/close'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'older return parcel',
+    start: `${OLDER_DETAIL}?id=${OLDER_SENT_BACK}`,
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the request',
+        done: (page) => shown(page, OLDER_DETAIL).getByRole('button', { name: '修改快递单号' }).waitFor(WAIT),
+        calls: ['member/order-customer/customer-detail'],
+      },
+      {
+        name: 'open its parcel',
+        act: (page) => shown(page, OLDER_DETAIL).getByRole('button', { name: '修改快递单号' }).click(),
+        done: (page) => shown(page, OLDER_PARCEL).getByText('顺丰速运').waitFor(WAIT),
+        calls: ['member/order-customer/customer-detail', 'member/express/express-list'],
+      },
+      {
+        name: 'change the tracking number',
+        act: changeOlderParcel,
+        done: (page) => arrived(page, OLDER_DETAIL),
+        calls: ['member/order-customer/sales-return-change-no', 'member/order-customer/customer-detail'],
         again: true,
       },
     ],
