@@ -26,8 +26,11 @@ function whenIdle(task: () => void) {
   else window.addEventListener('load', idle, { once: true })
 }
 
+// a task of its own for the first render, once the launch has sent the first calls
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 if (!framed) {
-  void startApp(createApp).then(() => {
+  void startApp(createApp, '#app', { beforeShell: nextTask }).then(() => {
     document.getElementById('launch')?.remove()
     whenIdle(() => {
       // the benchmark counts what came before this mark as the first screen's load
