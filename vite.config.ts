@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vantIconFont.ts'
-import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { checkSettings } from './build/settings.ts'
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts'
 import { fileURLToPath } from 'node:url'
@@ -41,10 +40,11 @@ export default defineConfig(({ command, mode }) => {
     cacheDir: '.cache/vite',
     plugins: [
       // "/static/…" pictures in templates stay runtime addresses (served from src/static)
-      vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), staticFiles(), vantIconFont(), preloadEntryPage('src/pages/index/index.vue'), contentSecurityPolicy(env)],
+      // no component of ours or of the kit is written in the options API: Vue leaves its code out
+      vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
+      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), staticFiles(), vantIconFont(), contentSecurityPolicy(env)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false },
+    build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false, modulePreload: { polyfill: false } },
     test: {
       environment: 'happy-dom',
       include: ['tests/unit/**/*.spec.ts', 'tests/pages/**/*.spec.ts', 'dev/**/*.spec.ts'],

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
+import { preloadUi } from '@/platform/browser/ui'
 import { isHandledFailure } from '@/runtime/failures'
 import { preloadPages } from '@/runtime/pages'
 import { startApp } from './start'
@@ -17,7 +18,8 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isHandledFailure(event.reason)) event.preventDefault()
 })
 
-// the pages a shopper opens from the home tab: their code travels once the first screen is done
+// the pages a shopper opens from the home tab: their code travels once the first screen is done,
+// with that of the toasts (the detail's first calls show the loading toast)
 const NEXT_PAGES = ['pages/index/detail', 'pages/cart/cart', 'pages/sort/sort']
 
 function whenIdle(task: () => void) {
@@ -26,13 +28,17 @@ function whenIdle(task: () => void) {
   else window.addEventListener('load', idle, { once: true })
 }
 
+// a task of its own for the first render, once the launch has sent the first calls
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 if (!framed) {
-  void startApp(createApp).then(() => {
+  void startApp(createApp, '#app', { beforeShell: nextTask }).then(() => {
     document.getElementById('launch')?.remove()
     whenIdle(() => {
       // the benchmark counts what came before this mark as the first screen's load
       performance.mark('qh:next-pages')
       preloadPages(NEXT_PAGES)
+      preloadUi()
     })
   })
 }

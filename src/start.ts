@@ -6,18 +6,28 @@ import { platform } from '@/platform'
 import { sendFirstScreenCalls } from '@/common/firstScreen'
 import { launch, subscribeAppEvents } from './app'
 
-/** Mounts the shell, runs the launch steps and opens the entry page. Answers once it has rendered. */
-export async function startApp(createApp: typeof CreateApp, target: string | Element = '#app'): Promise<App> {
-  const app = createApp(AppShell as Component)
-  app.config.errorHandler = (error) => {
-    if (!isHandledFailure(error)) console.error(error)
-  }
-  app.mount(target)
+export interface StartOptions {
+  /**
+   * Awaited between the launch steps (which send the entry page's first calls) and drawing the
+   * shell: the browser entry hands the main thread back there, so that the script's evaluation
+   * and the first render are two tasks, not one long one.
+   */
+  beforeShell?: () => Promise<void>
+}
+
+/** Runs the launch steps, mounts the shell and opens the entry page. Answers once it has rendered. */
+export async function startApp(createApp: typeof CreateApp, target: string | Element = '#app', options: StartOptions = {}): Promise<App> {
   subscribeAppEvents()
   // the entry page's first calls start once the values every call names are stored; the
   // address is read now, before the stack writes its own
   const initial = platform.history.initial()
   void launch(() => sendFirstScreenCalls(initial))
+  await options.beforeShell?.()
+  const app = createApp(AppShell as Component)
+  app.config.errorHandler = (error) => {
+    if (!isHandledFailure(error)) console.error(error)
+  }
+  app.mount(target)
   await boot()
   return app
 }

@@ -13,7 +13,7 @@ import type { SignInRecord } from '@/types/member'
 import { config } from '@/common/config'
 import { client } from '@/common/api'
 import { loadPageComponent } from '@/runtime/pages'
-import { ENTRY_ROUTE } from '@/runtime/routes'
+import { ENTRY_ROUTE } from '@/runtime/routeLookup'
 
 // Every boot opens the entry tab: its code (and the kit's parts it pulls in) loads once per file
 // while the file is imported, not inside the first test's time.

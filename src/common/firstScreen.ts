@@ -1,7 +1,7 @@
 // The entry page's first calls go out with the app's start, while the page's code is still on
 // its way; the page's own requests then take these replies (see sendEarly in api.ts).
 import { parseUrl } from '@/runtime/query'
-import { ENTRY_ROUTE } from '@/runtime/routes'
+import { ENTRY_ROUTE } from '@/runtime/routeLookup'
 import { forgetEarlyCalls, sendEarly, type Method } from './api'
 
 /** What the home tab asks first on a fresh start: its content and the coupons on offer. */

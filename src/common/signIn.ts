@@ -1,7 +1,7 @@
 // What the sign-in pages share: their input checks, the stored record, the remembered
 // accounts and where a successful sign-in goes.
 import { platform } from '@/platform'
-import { findRoute, framesOutsidePage, isTabRoute, parseUrl, type OwnMoves } from '@/runtime'
+import { findRoute, framesOutsidePage, parseUrl, type OwnMoves } from '@/runtime'
 import type { SignInRecord } from '@/types/member'
 import type { RememberedAccount } from '@/types/signin'
 
@@ -88,8 +88,9 @@ export async function rememberedPassword(mobile: string): Promise<string> {
  * route switches tabs) other than a page framing an outside address, which a link could name
  * to show its own page under the mall's title bar; otherwise back where the member came from.
  */
-export function leaveSignIn(url: string, moves: OwnMoves): Promise<void> {
+export async function leaveSignIn(url: string, moves: OwnMoves): Promise<void> {
   const route = url ? parseUrl(url).route : ''
-  if (route && findRoute(route) && !framesOutsidePage(route)) return isTabRoute(route) ? moves.switchTab(route) : moves.open(url)
+  const def = route ? await findRoute(route) : undefined
+  if (def && !framesOutsidePage(route)) return def.tab ? moves.switchTab(route) : moves.open(url)
   return moves.back(1)
 }

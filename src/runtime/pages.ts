@@ -1,8 +1,9 @@
 import type { Component } from 'vue'
-import Placeholder from './components/Placeholder.vue'
-
-// Every page is its own chunk, found by its route: src/pages/<route>.vue.
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+import { ENTRY_ROUTE, findRoute, pageTable } from './routeLookup'
+import { loadTitleBar } from './titleBar'
+// Every start shows the entry tab first, so its page travels in the entry script itself; the
+// loaders of every other page (./pageTable) come later.
+import EntryPage from '../pages/index/index.vue'
 
 const overrides = new Map<string, Component>()
 
@@ -12,24 +13,26 @@ export function overridePage(route: string, component: Component | null): void {
   else overrides.delete(route)
 }
 
-// Routes already begin with "pages/": route "pages/index/detail" is ../pages/index/detail.vue.
-function fileOf(route: string): string {
-  return `../${route}.vue`
-}
-
-export function hasPage(route: string): boolean {
-  return fileOf(route) in modules
-}
-
 export async function loadPageComponent(route: string): Promise<Component> {
   const override = overrides.get(route)
   if (override) return override
-  const load = modules[fileOf(route)]
-  if (!load) return Placeholder
-  return (await load()).default
+  if (route === ENTRY_ROUTE) return EntryPage
+  return (await pageTable()).loadPage(route)
 }
 
-/** Fetches the code of pages the member is likely to open next; a failure is left to the page's own load. */
+/**
+ * Fetches what the pages the member is likely to open next need: their code and, for a page
+ * with a title bar, the bar's. A failure is left to the page's own load.
+ */
 export function preloadPages(routes: string[]): void {
-  for (const route of routes) void modules[fileOf(route)]?.().catch(() => undefined)
+  // the entry page's code is on its way with the first screen
+  for (const route of routes.filter((route) => route !== ENTRY_ROUTE)) {
+    void findRoute(route).then(
+      (def) => {
+        if (def && def.titleBar !== 'none') void loadTitleBar().catch(() => undefined)
+        void pageTable().then((table) => table.preloadPage(route))
+      },
+      () => undefined,
+    )
+  }
 }

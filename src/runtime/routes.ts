@@ -1,5 +1,9 @@
 // The page list in order, with each page's window settings. Defaults: a white title bar
 // with black text, bounce on, no scroll indicator, no pull-down refresh.
+// The first row, the entry tab, lives in ./routeLookup, which travels with the first screen;
+// this table comes with the first other page (see ./pageTable).
+
+import { ENTRY_PAGE } from './routeLookup'
 
 export type TitleBarKind = 'title' | 'empty' | 'none' | 'transparent' | 'search'
 
@@ -46,7 +50,7 @@ export interface RouteDef {
 }
 
 export const ROUTES: readonly RouteDef[] = [
-  { no: 1, path: 'pages/index/index', titleBar: 'none', title: '', subsystem: 2, tab: true, pullDownRefresh: { style: 'circle', offset: 80 }, bounce: false },
+  ENTRY_PAGE,
   { no: 2, path: 'pages/sort/sort', titleBar: 'title', title: '分类', subsystem: 2, tab: true, titleColor: '#FFFFFF', background: '#FF0042', buttons: [{ text: '', fontSize: 15, width: 54 }], keyboardAccessory: false, bounce: false },
   { no: 3, path: 'pages/cart/cart', titleBar: 'title', title: '购物车', subsystem: 3, tab: true, titleColor: '#FFFFFF', background: '#ff0042', buttons: [{ text: '', color: 'white', fontSize: 15, width: 54 }], keyboardAccessory: false, bounce: false },
   { no: 4, path: 'pages/mine/mine', titleBar: 'none', title: '', subsystem: 5, tab: true, bounce: false },
@@ -174,26 +178,3 @@ export const ROUTES: readonly RouteDef[] = [
   { no: 126, path: 'pages/index/active/active_hot', titleBar: 'title', title: '热销榜单', subsystem: 2, scrollIndicator: true },
   { no: 127, path: 'pages/index/active/active_new', titleBar: 'empty', title: '', subsystem: 2, scrollIndicator: true },
 ]
-
-export const ENTRY_ROUTE = 'pages/index/index'
-export const NOT_FOUND_ROUTE = 'pages/notFind/notFind'
-
-const byPath = new Map(ROUTES.map((route) => [route.path, route]))
-
-export function findRoute(path: string): RouteDef | undefined {
-  return byPath.get(path.replace(/^\/+/, ''))
-}
-
-export function isTabRoute(path: string): boolean {
-  return findRoute(path)?.tab === true
-}
-
-// These pages frame an outside address under the mall's title bar. Only the app itself opens
-// them (a banner, a service button); an address from outside the app (a link, a typed address,
-// a reload, a sign-in's `url`) never does.
-const FRAMING_ROUTES = new Set(['pages/webview/webview', 'pages/service/service'])
-
-export function framesOutsidePage(path: string): boolean {
-  const route = findRoute(path)
-  return route !== undefined && FRAMING_ROUTES.has(route.path)
-}

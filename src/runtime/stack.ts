@@ -1,8 +1,10 @@
 import { shallowReactive } from 'vue'
 import { platform } from '@/platform'
-import { ENTRY_ROUTE, NOT_FOUND_ROUTE, findRoute, framesOutsidePage, type RouteDef } from './routes'
+import type { RouteDef } from './routes'
+import { ENTRY_PAGE, ENTRY_ROUTE, NOT_FOUND_ROUTE, findRoute, framesOutsidePage } from './routeLookup'
 import { formatTarget, parseUrl, pageUrl, type PageQuery, type PageTarget, type QueryInput } from './query'
-import { loadPageComponent } from './pages'
+import { loadPageComponent, preloadPages } from './pages'
+import { loadTitleBar } from './titleBar'
 import { PageEntry, usePage } from './page'
 
 /** A page address as text ("pages/a/b?x=1") or as a route with raw query values. */
@@ -25,16 +27,16 @@ function enqueue<T>(move: () => Promise<T>): Promise<T> {
   return result
 }
 
-function resolveTarget(address: PageAddress): { def: RouteDef; query: PageQuery } {
+async function resolveTarget(address: PageAddress): Promise<{ def: RouteDef; query: PageQuery }> {
   const target: PageTarget =
     typeof address === 'string' ? parseUrl(address) : parseUrl(pageUrl(address.route, address.query ?? {}))
-  const def = findRoute(target.route)
-  if (!def) return { def: findRoute(NOT_FOUND_ROUTE)!, query: {} }
+  const def = await findRoute(target.route)
+  if (!def) return { def: (await findRoute(NOT_FOUND_ROUTE))!, query: {} }
   return { def, query: target.query }
 }
 
 async function createEntry(def: RouteDef, query: PageQuery): Promise<PageEntry> {
-  const component = await loadPageComponent(def.path)
+  const [component] = await Promise.all([loadPageComponent(def.path), def.titleBar === 'none' ? undefined : loadTitleBar()])
   return new PageEntry(nextId++, def, query, component)
 }
 
@@ -114,7 +116,7 @@ export function openPage(address: PageAddress): Promise<void> {
 }
 
 async function doOpen(address: PageAddress, mode: 'push' | 'replace'): Promise<void> {
-  const { def, query } = resolveTarget(address)
+  const { def, query } = await resolveTarget(address)
   if (def.tab) return doSwitchTab(def, query)
   const entry = await createEntry(def, query)
   hideTop()
@@ -129,7 +131,7 @@ export function replacePage(address: PageAddress): Promise<void> {
 }
 
 async function doReplace(address: PageAddress): Promise<void> {
-  const { def, query } = resolveTarget(address)
+  const { def, query } = await resolveTarget(address)
   if (def.tab) return doSwitchTab(def, query)
   const entry = await createEntry(def, query)
   const current = stack.pop()
@@ -164,8 +166,8 @@ export function switchTab(route: string): Promise<void> {
   return enqueue(() => doSwitchRoute(route))
 }
 
-function doSwitchRoute(route: string): Promise<void> {
-  const { def, query } = resolveTarget(route)
+async function doSwitchRoute(route: string): Promise<void> {
+  const { def, query } = await resolveTarget(route)
   if (!def.tab) throw new Error('not a tab page: ' + route)
   return doSwitchTab(def, query)
 }
@@ -185,7 +187,7 @@ async function doSwitchTab(def: RouteDef, query: PageQuery, above = 0): Promise<
 /** Closes every page, tab pages too, and opens the address alone. */
 export function relaunch(address: PageAddress): Promise<void> {
   return enqueue(async () => {
-    const { def, query } = resolveTarget(address)
+    const { def, query } = await resolveTarget(address)
     const depth = stack.length
     hideTop()
     clearStack()
@@ -285,12 +287,15 @@ export async function boot(): Promise<void> {
     })
   })
   const initial = platform.history.initial()
-  const kept = keptPages(platform.history.saved())
-  if (kept) return enqueue(() => reopen(kept))
-  const home = findRoute(ENTRY_ROUTE)!
-  platform.history.replace([home.path])
-  await enqueue(() => showTab(home, {}))
+  const saved = platform.history.saved()
   const route = parseUrl(initial).route
+  // a page other than the entry tab: its code starts on its way now, beside the entry tab's
+  if (saved?.length) preloadPages(saved.map((page) => parseUrl(page).route))
+  else if (initial && route !== ENTRY_ROUTE && !framesOutsidePage(route)) preloadPages([route])
+  const kept = await keptPages(saved)
+  if (kept) return enqueue(() => reopen(kept))
+  platform.history.replace([ENTRY_PAGE.path])
+  await enqueue(() => showTab(ENTRY_PAGE, {}))
   if (initial && route !== ENTRY_ROUTE && !framesOutsidePage(route)) await openPage(initial)
 }
 
@@ -298,25 +303,21 @@ export async function boot(): Promise<void> {
 // framing an outside address opens the entry tab instead.
 function openFromOutside(typed: string): Promise<void> {
   if (!framesOutsidePage(parseUrl(typed).route)) return doOpen(typed, 'replace')
-  return doSwitchTab(findRoute(ENTRY_ROUTE)!, {}, 1)
+  return doSwitchTab(ENTRY_PAGE, {}, 1)
 }
 
 // Only a stack the app could have made: known routes, a tab page at the bottom only, and no
 // page framing an outside address (a reload of one shows the entry tab).
-function keptPages(pages: string[] | null): PageTarget[] | null {
+async function keptPages(pages: string[] | null): Promise<{ def: RouteDef; target: PageTarget }[] | null> {
   if (!pages?.length) return null
-  const targets = pages.map(parseUrl)
-  const fits = targets.every((target, at) => {
-    const def = findRoute(target.route)
-    return def !== undefined && !framesOutsidePage(def.path) && (at === 0 || !def.tab)
-  })
-  return fits ? targets : null
+  const kept = await Promise.all(pages.map(parseUrl).map(async (target) => ({ def: await findRoute(target.route), target })))
+  const fits = kept.every(({ def }, at) => def !== undefined && !framesOutsidePage(def.path) && (at === 0 || !def.tab))
+  return fits ? (kept as { def: RouteDef; target: PageTarget }[]) : null
 }
 
 // The browser still holds the entries below, each with its own pages: nothing is written.
-async function reopen(targets: PageTarget[]): Promise<void> {
-  for (const [at, target] of targets.entries()) {
-    const def = findRoute(target.route)!
+async function reopen(pages: { def: RouteDef; target: PageTarget }[]): Promise<void> {
+  for (const [at, { def, target }] of pages.entries()) {
     if (at === 0 && def.tab) {
       await showTab(def, target.query)
       continue

@@ -1,4 +1,16 @@
-import type { CredentialService, LinkagePickerService, PictureService, Platform, ScannerService, UploadService, VideoService } from '../types'
+import type {
+  AlbumService,
+  CredentialService,
+  FileService,
+  HttpService,
+  LinkagePickerService,
+  PaymentService,
+  PictureService,
+  Platform,
+  ScannerService,
+  UploadService,
+  VideoService,
+} from '../types'
 import { createBrowserUi } from './ui'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystem } from './system'
@@ -6,12 +18,9 @@ import { createBrowserHistory } from './history'
 import { createBrowserHttp } from './http'
 import { createBrowserWebView } from './webView'
 import { createBrowserPreview } from './preview'
-import { createBrowserPayment } from './payment'
 import { createBrowserClipboard } from './clipboard'
 import { createBrowserShare } from './share'
 import { createBrowserAppState } from './appState'
-import { createBrowserFiles } from './files'
-import { createBrowserAlbum } from './album'
 
 export function createBrowserPlatform(): Platform {
   const ui = createBrowserUi()
@@ -49,7 +58,7 @@ export function createBrowserPlatform(): Platform {
     webView: createBrowserWebView(),
     preview: createBrowserPreview(),
     credentials: lazyCredentials(),
-    payment: createBrowserPayment(createBrowserHttp()),
+    payment: lazyPayment(createBrowserHttp()),
     systemBrowser: {
       // a new window that cannot reach back into the app, and is told nothing of it
       open: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
@@ -60,22 +69,30 @@ export function createBrowserPlatform(): Platform {
     clipboard: createBrowserClipboard(),
     share: createBrowserShare(ui),
     appState: createBrowserAppState(),
-    files: createBrowserFiles(),
-    album: createBrowserAlbum(),
+    files: lazyFiles(),
+    album: lazyAlbum(),
     video: lazyVideo(),
   }
 }
 
-// Services few pages use load their code on first use, not with the first screen.
+// Services few pages use load their code on first use, not with the first screen. Each call
+// waits for the code; a failed fetch is tried again on the next call.
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let service: Promise<T> | null = null
+  return () =>
+    (service ??= load().catch((error: unknown) => {
+      service = null
+      throw error
+    }))
+}
+
 function lazyUpload(): UploadService {
-  let service: Promise<UploadService> | null = null
-  const load = () => (service ??= import('./upload').then((module) => module.createBrowserUpload()))
+  const load = onFirstUse(() => import('./upload').then((module) => module.createBrowserUpload()))
   return { send: async (request) => (await load()).send(request) }
 }
 
 function lazyPictures(): PictureService {
-  let service: Promise<PictureService> | null = null
-  const load = () => (service ??= import('./pictures').then((module) => module.createBrowserPictures()))
+  const load = onFirstUse(() => import('./pictures').then((module) => module.createBrowserPictures()))
   return {
     choose: async (options) => (await load()).choose(options),
     info: async (path) => (await load()).info(path),
@@ -83,20 +100,17 @@ function lazyPictures(): PictureService {
 }
 
 function lazyScanner(): ScannerService {
-  let service: Promise<ScannerService> | null = null
-  const load = () => (service ??= import('./scanner').then((module) => module.createBrowserScanner()))
+  const load = onFirstUse(() => import('./scanner').then((module) => module.createBrowserScanner()))
   return { scan: async () => (await load()).scan() }
 }
 
 function lazyVideo(): VideoService {
-  let media: Promise<typeof import('./media')> | null = null
-  const load = () => (media ??= import('./media'))
-  return { choose: async () => (await load()).createBrowserVideo().choose() }
+  const load = onFirstUse(() => import('./media').then((module) => module.createBrowserVideo()))
+  return { choose: async () => (await load()).choose() }
 }
 
 function lazyCredentials(): CredentialService {
-  let service: Promise<CredentialService> | null = null
-  const load = () => (service ??= import('./credentials').then((module) => module.createBrowserCredentials()))
+  const load = onFirstUse(() => import('./credentials').then((module) => module.createBrowserCredentials()))
   return {
     get: async (account) => (await load()).get(account),
     set: async (account, password) => (await load()).set(account, password),
@@ -105,7 +119,21 @@ function lazyCredentials(): CredentialService {
 }
 
 function lazyLinkage(): LinkagePickerService {
-  let service: Promise<LinkagePickerService> | null = null
-  const load = () => (service ??= import('./linkage').then((module) => module.createBrowserLinkage()))
+  const load = onFirstUse(() => import('./linkage').then((module) => module.createBrowserLinkage()))
   return { open: async (options) => (await load()).open(options) }
+}
+
+function lazyPayment(http: HttpService): PaymentService {
+  const load = onFirstUse(() => import('./payment').then((module) => module.createBrowserPayment(http)))
+  return { pay: async (request) => (await load()).pay(request) }
+}
+
+function lazyFiles(): FileService {
+  const load = onFirstUse(() => import('./files').then((module) => module.createBrowserFiles()))
+  return { download: async (url) => (await load()).download(url) }
+}
+
+function lazyAlbum(): AlbumService {
+  const load = onFirstUse(() => import('./album').then((module) => module.createBrowserAlbum()))
+  return { save: async (path) => (await load()).save(path) }
 }

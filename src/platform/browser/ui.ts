@@ -4,7 +4,17 @@ import { SYSTEM_LAYER } from './layers'
 
 type VantUi = typeof import('./vantUi')
 let vant: Promise<VantUi> | null = null
-const load = () => (vant ??= import('./vantUi'))
+// a failed fetch is tried again by the next toast or dialog
+const load = () =>
+  (vant ??= import('./vantUi').catch((error: unknown) => {
+    vant = null
+    throw error
+  }))
+
+/** Fetches the code of toasts and dialogs before the first one is shown. */
+export function preloadUi(): void {
+  load().catch(() => undefined)
+}
 
 async function showModal(options: ModalOptions): Promise<ModalResult> {
   const ui = await load()

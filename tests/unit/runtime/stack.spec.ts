@@ -16,8 +16,8 @@ import {
   onReady,
   onShow,
   onUnload,
-  ROUTES,
 } from '@/runtime'
+import { ROUTES } from '@/runtime/routes'
 
 const log: string[] = []
 
