@@ -1,6 +1,6 @@
 // What a request's status allows on its detail. The server writes every status text; the client
 // only maps the codes (numbers or numeric texts) to the footer and the extra header lines.
-import type { RequestSummary } from '@/types/afterSaleRequest'
+import type { RequestSummary } from '@/types/afterSale'
 
 export type AfterSaleAction = '再次申请' | '查看物流' | '撤销申请' | '修改申请' | '修改快递单号' | '填写退货单号' | '确认收货'
 

@@ -9,7 +9,7 @@ import { attempt } from './api'
 import { useSubmitLock } from './submitLock'
 import { useTimers } from './timers'
 import { requestTitle, type AfterSaleAction } from './afterSaleStatus'
-import type { RequestSummary } from '@/types/afterSaleRequest'
+import type { RequestSummary } from '@/types/afterSale'
 
 const LEAVE_DELAY = 1500
 

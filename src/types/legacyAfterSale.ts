@@ -1,6 +1,6 @@
 // Records of the older after-sale endpoints ("member/order-customer/…"), where one request
 // covers exactly one order product.
-import type { AfterSaleStatusText } from '@/types/afterSaleRequest'
+import type { RequestSummary } from '@/types/afterSale'
 import type { Code } from '@/types/order'
 
 /** The one order product of a new request, carried between the pages as JSON in the query key `good`. */
@@ -19,36 +19,22 @@ export interface LegacyAfterSaleProduct {
   point_status?: Code
 }
 
-/** The reply of "member/order-customer/customer-detail". */
-export interface LegacyAfterSaleRequest {
-  id: Code
+/**
+ * The reply of "member/order-customer/customer-detail": what both request details show (the
+ * status texts, the amounts, the seller's return address, the supplier), and the one product.
+ */
+export interface LegacyAfterSaleRequest extends RequestSummary {
   /** 1 refund only, 2 return with refund, 3 exchange */
   type: Code
-  type_str?: string
   status: Code
-  status_str?: AfterSaleStatusText | null
-  refund_money?: Code
-  refund_balance_money?: Code | null
-  refund_reason?: string
   pic?: string[]
   total_price?: Code
   order_product_id?: Code
   good_id?: Code
   good_spec_id?: Code
-  shop_name?: string
   spec_name?: string
   spec_pic?: string
-  out_order_no?: string
   point_status?: Code
-  seller_address?: string
-  seller_name?: string
-  seller_mobile?: string
-  seller_reject_reason?: string
-  supplier_id?: Code
-  supplier_name?: string
-  supplier_avatar?: string
-  kefu_url?: string
-  create_time?: string
   buyer_kd_no?: string
   buyer_kd_code?: string
 }

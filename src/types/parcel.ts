@@ -53,8 +53,8 @@ export interface ExpressCompany {
 /** A return parcel already entered, as the request record's `express` holds it. */
 export interface EnteredParcel {
   id: number | string
-  shipping_company: string
-  shipping_code: string
+  shipping_company?: string
+  shipping_code?: string
 }
 
 /** 1 added, 2 changed, 3 deleted, 4 unchanged. */

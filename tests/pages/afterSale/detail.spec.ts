@@ -3,7 +3,7 @@ import { bootApp, DEMO_MEMBER, type TestApp } from '../../harness'
 import { expectSent } from '../../requests'
 import { events } from '@/runtime'
 import { globalData } from '@/app'
-import type { AfterSaleRequest } from '@/types/afterSaleRequest'
+import type { AfterSaleRequest } from '@/types/afterSale'
 
 let app: TestApp
 afterEach(() => app?.unmount())

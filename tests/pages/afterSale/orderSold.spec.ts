@@ -3,7 +3,7 @@ import { bootApp, type TestApp } from '../../harness'
 import { holdReplies } from '../../requests'
 import { events } from '@/runtime'
 import type { FakeReply } from '@/platform/fake'
-import type { AfterSaleListItem } from '@/types/afterSaleRequest'
+import type { AfterSaleListItem } from '@/types/afterSale'
 
 let app: TestApp
 afterEach(() => app?.unmount())

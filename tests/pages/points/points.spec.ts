@@ -35,7 +35,7 @@ function serveCentre(fake: FakePlatform, centre: Centre) {
     const page = Number(request.query.page)
     return { data: (pages[page - 1] ?? []).map(good), last_page: pages.length, total: pages.flat().length, wallet: wallets }
   })
-  fake.rectOf = (element) => (element.classList.contains('jindou__section') ? { ...ZERO_RECT, width: 80 } : ZERO_RECT)
+  fake.rectOf = (element) => (element.classList.contains('vela-tab__item') ? { ...ZERO_RECT, width: 80 } : ZERO_RECT)
 }
 
 async function openCentre(centre: Centre) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { footerButtons, requestTitle, showsRefundTotal, showsReturnAddress, showsSellerReason } from '@/common/afterSaleStatus'
-import type { AfterSaleRequest } from '@/types/afterSaleRequest'
+import type { AfterSaleRequest } from '@/types/afterSale'
 
 const request = (over: Partial<AfterSaleRequest>): AfterSaleRequest => ({ id: 1, type: 2, status: 1, ...over })
 
