@@ -202,18 +202,21 @@ async function markFirstProduct(page: Page) {
 }
 
 // a failed upload or request keeps what was typed; only what is missing is filled in again
-async function submitRefund(page: Page) {
-  const form = shown(page, REFUND_FORM)
-  const reason = form.getByLabel('退款说明')
-  if (!(await reason.inputValue())) await reason.fill('收到的橙子有坏果')
-  if ((await form.locator('.photo-grid__item').count()) === 0) {
-    const chooser = page.waitForEvent('filechooser')
-    await form.locator('.photo-grid__add').click()
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
-    await form.locator('.photo-grid__item').first().waitFor({ timeout: 3000 }).catch(() => undefined)
+function submitRefundOn(route: string, reasonText: string) {
+  return async (page: Page) => {
+    const form = shown(page, route)
+    const reason = form.getByLabel('退款说明')
+    if (!(await reason.inputValue())) await reason.fill(reasonText)
+    if ((await form.locator('.photo-grid__item').count()) === 0) {
+      const chooser = page.waitForEvent('filechooser')
+      await form.locator('.photo-grid__add').click()
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
+      await form.locator('.photo-grid__item').first().waitFor({ timeout: 3000 }).catch(() => undefined)
+    }
+    await form.getByRole('button', { name: '提交申请' }).click()
   }
-  await form.getByRole('button', { name: '提交申请' }).click()
 }
+const submitRefund = submitRefundOn(REFUND_FORM, '收到的橙子有坏果')
 
 const OLDER_CHOOSER = 'pages/order/order-choose-serve'
 const OLDER_REFUND = 'pages/order/order-return'
@@ -222,18 +225,7 @@ const OLDER_PARCEL = 'pages/order/order-return-express'
 // a return at status 3 whose parcel went with a listed carrier
 const OLDER_SENT_BACK = 7007
 
-async function submitOlderRefund(page: Page) {
-  const form = shown(page, OLDER_REFUND)
-  const reason = form.getByPlaceholder('请您详细填写退款说明')
-  if (!(await reason.inputValue())) await reason.fill('果子坏了两个')
-  if ((await form.locator('.photo-grid__item').count()) === 0) {
-    const chooser = page.waitForEvent('filechooser')
-    await form.locator('.photo-grid__add').click()
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
-    await form.locator('.photo-grid__item').first().waitFor({ timeout: 3000 }).catch(() => undefined)
-  }
-  await form.getByRole('button', { name: '提交申请' }).click()
-}
+const submitOlderRefund = submitRefundOn(OLDER_REFUND, '果子坏了两个')
 
 async function withdrawOlder(page: Page) {
   await shown(page, OLDER_DETAIL).getByRole('button', { name: '撤销申请' }).click()
