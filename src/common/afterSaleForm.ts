@@ -144,5 +144,15 @@ export function useExchangeForm() {
     form.submit(exchangeProblem(receiver, form.refund_reason.value, form.images.value.length), () => send(fields))
   }
 
-  return { ...form, address, chosen, SelectAddress, submit }
+  /** The exchange form component's bindings; its `modify` and `submit` stay the page's. */
+  const formBindings = computed(() => ({
+    reason: form.refund_reason.value,
+    'onUpdate:reason': (text: string) => (form.refund_reason.value = text),
+    address: address.value,
+    uploads: form.uploads,
+    locked: form.lock.locked.value,
+    onSelect: SelectAddress,
+  }))
+
+  return { ...form, address, chosen, SelectAddress, submit, formBindings }
 }

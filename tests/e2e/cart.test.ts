@@ -23,12 +23,12 @@ describe('cart', () => {
     await openApp(page, 'pages/index/detail?id=1')
     await topPage(page).getByRole('button', { name: '加入购物车' }).click()
     await page.locator('.detail-buy__confirm:visible').click()
-    await topPage(page).locator('.detail__badge', { hasText: '1' }).waitFor()
+    await topPage(page).locator('.foot-icon__badge', { hasText: '1' }).waitFor()
     await openApp(page, 'pages/index/detail?id=2')
     await topPage(page).getByRole('button', { name: '加入购物车' }).click()
     await page.locator('.detail-buy:visible').getByRole('button', { name: '增加' }).click()
     await page.locator('.detail-buy__confirm:visible').click()
-    await topPage(page).locator('.detail__badge', { hasText: '3' }).waitFor()
+    await topPage(page).locator('.foot-icon__badge', { hasText: '3' }).waitFor()
     assert.deepEqual(
       cart().map(({ good_id, spec_id, num }) => [good_id, spec_id, num]),
       [

@@ -42,7 +42,7 @@ describe('product detail', () => {
     await page.locator('.detail-buy__stock', { hasText: '库存：8' }).waitFor()
     await page.getByRole('button', { name: '增加' }).click()
     await page.locator('.detail-buy__confirm').click()
-    await detail.locator('.detail__badge', { hasText: '2' }).waitFor()
+    await detail.locator('.foot-icon__badge', { hasText: '2' }).waitFor()
     assert.deepEqual(memberCart(suite.demo.store, member.id), [{ member_id: member.id, good_id: 1, spec_id: 103, num: 2 }])
 
     await page.locator('.detail-buy__close').click()

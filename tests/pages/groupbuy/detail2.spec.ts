@@ -95,7 +95,7 @@ describe('loading', () => {
 
   it('asks the cart count on every show only while signed in', async () => {
     await openDetail()
-    expect(app.find('.pt__badge')?.textContent).toBe('3')
+    expect(app.find('.foot-icon__badge')?.textContent).toBe('3')
     await app.open('pages/cart/other')
     await app.back()
     expect(app.server.sent('cart/cartSum')).toHaveLength(2)

@@ -130,12 +130,12 @@ describe('loading', () => {
 
   it('refreshes the cart badge on every show while signed in and hides a count of 0', async () => {
     await openDetail({ cartSum: 4 })
-    expect(app.find('.detail__badge')?.textContent).toBe('4')
+    expect(app.find('.foot-icon__badge')?.textContent).toBe('4')
     app.server.ok('product/product/cart-sum', 0)
     await app.open('pages/cart/other')
     await app.back()
     expect(app.server.sent('product/product/cart-sum')).toHaveLength(2)
-    expect(app.find('.detail__badge')).toBeNull()
+    expect(app.find('.foot-icon__badge')).toBeNull()
   })
 
   it('asks nothing of the member records while signed out', async () => {
@@ -408,7 +408,7 @@ describe('buy popup', () => {
     app.server.ok('product/product/cart-sum', 4)
     await app.tap('确定')
     expectSent(app.server, 'member/cart-item/create', { method: 'POST', body: { good_id: 3, type: 'inc', spec_id: 101, num: 2 } })
-    expect(app.find('.detail__badge')?.textContent).toBe('4')
+    expect(app.find('.foot-icon__badge')?.textContent).toBe('4')
     expect(app.toasts).toHaveLength(0)
     await app.advance(500)
     expect(app.toasts).toEqual([{ title: '加入成功', icon: 'none', duration: 3000 }])
