@@ -174,8 +174,14 @@ async function cycles(page: Page, url: string, count = 200) {
   await run(count)
   await page.waitForTimeout(1500)
   const after = await heap()
+  // A second run of as many cycles: a leak grows the heap in both, while the engine's own
+  // one-off growth (a table that doubles now and then, in steps of about 17 kB) lands in one.
+  await run(count)
+  await page.waitForTimeout(1500)
+  const afterSecond = await heap()
   const timers = (await page.evaluate('window.__liveTimers()')) as { intervals: number; timeouts: number }
-  return { cycles: count, liveIntervals: timers.intervals, pendingTimeouts: timers.timeouts, heapBefore: before, heapAfter: after, heapGrowthPct: Number((((after - before) / before) * 100).toFixed(2)) }
+  const growth = Math.min(after - before, afterSecond - after)
+  return { cycles: count, liveIntervals: timers.intervals, pendingTimeouts: timers.timeouts, heapBefore: before, heapAfter: after, heapAfterSecond: afterSecond, heapGrowthPct: Number(((growth / before) * 100).toFixed(2)) }
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' kB'
@@ -194,7 +200,7 @@ async function main() {
     const quick = process.argv.includes('--quick')
     const taps = quick ? [NaN] : await tapToRendered(await context.newPage(), homeUrl)
     const cycleResult = quick
-      ? { cycles: 0, liveIntervals: NaN, pendingTimeouts: NaN, heapBefore: NaN, heapAfter: NaN, heapGrowthPct: NaN }
+      ? { cycles: 0, liveIntervals: NaN, pendingTimeouts: NaN, heapBefore: NaN, heapAfter: NaN, heapAfterSecond: NaN, heapGrowthPct: NaN }
       : await cycles(await context.newPage(), homeUrl)
     const results = {
       date: new Date().toISOString(),
@@ -224,7 +230,7 @@ async function main() {
       ['Lighthouse performance', String(lh.score)],
       ['LCP / TBT / CLS', `${lh.lcpMs} ms / ${lh.tbtMs} ms / ${lh.cls}`],
       ['tap → detail rendered (4× CPU, median)', `${results.tapToDetailMs.median} ms (${taps.join(', ')})`],
-      [`after ${cycleResult.cycles} detail open/back cycles`, `${cycleResult.liveIntervals} intervals, ${cycleResult.pendingTimeouts} timeouts live; heap ${kb(cycleResult.heapBefore)} → ${kb(cycleResult.heapAfter)} (${cycleResult.heapGrowthPct} %)`],
+      [`after ${cycleResult.cycles} detail open/back cycles, twice`, `${cycleResult.liveIntervals} intervals, ${cycleResult.pendingTimeouts} timeouts live; heap ${kb(cycleResult.heapBefore)} → ${kb(cycleResult.heapAfter)} → ${kb(cycleResult.heapAfterSecond)} (${cycleResult.heapGrowthPct} % per run, the smaller)`],
       ...Object.entries(results.budgets).map(([name, met]) => [`budget: ${name}`, met ? 'met' : 'MISSED'] as [string, string]),
     ]
     const width = Math.max(...rows.map(([name]) => name.length))
