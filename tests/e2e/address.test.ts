@@ -1,14 +1,13 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { fillAddress, openApp, routeOf, topPage, useBrowser } from './browser'
+import { fillAddress, openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 
 const suite = useBrowser()
 
 describe('address book', () => {
   it('adds an address with the region picker and shows it as the default in the list', async () => {
     const { page } = suite
-    const record = suite.demo.store.signIn(suite.demo.store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, suite.demo.store)
     await openApp(page, 'pages/address/address')
     const list = topPage(page)
     await list.locator('.address-row', { hasText: '东长安街' }).waitFor()

@@ -1,19 +1,16 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { ONE_PIXEL_PNG, openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 import { saleRequests } from '../../dev/server/data/afterSaleList'
 
 const suite = useBrowser()
 
-// a picture of one pixel, as the member's evidence
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 describe('after-sale request', () => {
   it('files a return with refund for a received order from the order list', async () => {
     const { page } = suite
     const store = suite.demo.store
-    const record = store.signIn(store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, store)
 
     await openApp(page, 'pages/order/newOrder?index=4')
     const card = topPage(page).locator('.swipe-pager__pane--current .order-card', { hasText: '申请售后' }).first()
@@ -41,7 +38,7 @@ describe('after-sale request', () => {
     assert.ok(Number(max) > 0)
     const picker = page.waitForEvent('filechooser')
     await form.locator('.photo-grid__add').click()
-    await (await picker).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
+    await (await picker).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
     await form.getByRole('button', { name: '查看第1张图片' }).waitFor()
     await form.getByLabel('退款说明').fill('收到的橙子有两个坏了')
     await form.getByRole('button', { name: '提交申请' }).click()

@@ -1,19 +1,16 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { ONE_PIXEL_PNG, openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 import { saleRequests } from '../../dev/server/data/afterSaleList'
 
 const suite = useBrowser()
 
-// a picture of one pixel, as the member's photo
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 describe('exchange request', () => {
   it('changes an exchange to another address from its detail and lands back on the list', async () => {
     const { page } = suite
     const store = suite.demo.store
-    const record = store.signIn(store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, store)
     const pending = saleRequests(store).find((request) => request.type === 3 && request.status === 1)!
 
     await openApp(page, 'pages/order/order_sold')
@@ -36,7 +33,7 @@ describe('exchange request', () => {
     await form.getByText(/收货地址：西藏拉萨市/).waitFor()
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: /^上传图片/ }).click()
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
     await form.getByRole('button', { name: '查看第1张图片' }).waitFor()
     await form.getByRole('button', { name: '确认修改' }).click()
     await page.getByText('修改成功！').waitFor()

@@ -1,14 +1,13 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 
 const suite = useBrowser()
 
 describe('after-sale list', () => {
   it('opens from the profile tab and shows a request, which the member withdraws', async () => {
     const { page } = suite
-    const record = suite.demo.store.signIn(suite.demo.store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, suite.demo.store)
     await openApp(page, 'pages/mine/mine')
     await topPage(page).getByRole('button', { name: '售后/退款' }).click()
 

@@ -1,20 +1,17 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { ONE_PIXEL_PNG, openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 import { saleRequests } from '../../dev/server/data/afterSaleList'
 
 const suite = useBrowser()
 
-// a picture of one pixel, as the member's photo
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const at = (route: string) => `section.page[data-route="${route}"]:visible`
 
 describe('exchange road', () => {
   it('asks an exchange for a received order, sees its detail, withdraws it and is back on the orders', async () => {
     const { page } = suite
     const store = suite.demo.store
-    const record = store.signIn(store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, store)
 
     await openApp(page, 'pages/order/newOrder?index=4')
     const card = topPage(page).locator('.swipe-pager__pane--current .order-card', { hasText: '申请售后' }).first()
@@ -32,7 +29,7 @@ describe('exchange road', () => {
     await form.getByPlaceholder('请您详细填写申请说明,您还可以输入150字').fill('尺码偏小，想换大一号')
     const chooserEvent = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: /^上传图片/ }).click()
-    await (await chooserEvent).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
+    await (await chooserEvent).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
     await form.getByRole('button', { name: '查看第1张图片' }).waitFor()
     await form.getByRole('button', { name: '提交申请' }).click()
 

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startDemoServer, type DemoServer } from '../../dev/server/server'
+import type { DemoStore } from '../../dev/server/store'
 
 // The build calls the demo server at this origin (.env). Each test file runs its own demo
 // server on a free port and reroutes the browser's requests there, so files run side by side.
@@ -128,6 +129,15 @@ export async function openApp(page: Page, route = ''): Promise<void> {
   await page.goto(`${ORIGIN}/${route ? '#/' + route : ''}`)
   await page.waitForSelector('#launch', { state: 'detached' })
 }
+
+/** Signs the demo member in: the record is in storage before the app starts, on every load of the page. */
+export async function signInDemoMember(page: Page, store: DemoStore): Promise<void> {
+  const record = store.signIn(store.members[0]!)
+  await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+}
+
+/** A picture of one pixel, as a member's photo. */
+export const ONE_PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 /** The visible page on top. */
 export function topPage(page: Page) {

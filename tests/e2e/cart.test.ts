@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 
 const suite = useBrowser()
 
@@ -16,8 +16,7 @@ const cart = () => suite.demo.store.slice('cart', () => [] as CartEntry[])
 describe('cart', () => {
   it('adds two products, steps a line and checks out both to the confirmation', async () => {
     const { page, demo } = suite
-    const record = demo.store.signIn(demo.store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, demo.store)
 
     // one piece of the first product's default SKU, two of the second product
     await openApp(page, 'pages/index/detail?id=1')

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { ORIGIN, openApp, routeOf, useBrowser } from './browser'
+import { openApp, ORIGIN, routeOf, signInDemoMember, useBrowser } from './browser'
 
 const suite = useBrowser()
 const onPage = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:visible`)
@@ -11,8 +11,7 @@ describe('material circle', () => {
   it('opens from the games-and-services page, copies a text, saves a picture through the popup and plays the video', async () => {
     const { page, context } = suite
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN })
-    const record = suite.demo.store.signIn(suite.demo.store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, suite.demo.store)
     await openApp(page, 'pages/mine/moreTools')
     await onPage(page, 'pages/mine/moreTools').getByRole('button', { name: /素材圈/ }).click()
 

@@ -1,15 +1,14 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, routeOf, useBrowser } from './browser'
+import { openApp, routeOf, signInDemoMember, useBrowser } from './browser'
 
 const suite = useBrowser()
 const onPage = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:visible`)
 const COUPONS = 'pages/mine/coupon/coupon'
 
 async function openCoupons(page: Page) {
-  const record = suite.demo.store.signIn(suite.demo.store.members[0]!)
-  await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+  await signInDemoMember(page, suite.demo.store)
   await openApp(page, 'pages/mine/mine')
   await onPage(page, 'pages/mine/mine').getByText('优惠券', { exact: true }).click()
   const coupons = onPage(page, COUPONS)

@@ -1,14 +1,13 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { ORIGIN, openApp, useBrowser } from './browser'
+import { openApp, ORIGIN, signInDemoMember, useBrowser } from './browser'
 
 const suite = useBrowser()
 const onPage = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:visible`)
 
 async function signIn(page: Page) {
-  const record = suite.demo.store.signIn(suite.demo.store.members[0]!)
-  await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+  await signInDemoMember(page, suite.demo.store)
 }
 
 describe('fans and sharing', () => {

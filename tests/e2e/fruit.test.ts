@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 import { fruitGame, setFruitPeriod } from '../../dev/server/data/fruit'
 
 const suite = useBrowser()
@@ -8,8 +8,7 @@ const suite = useBrowser()
 describe('fruit game', () => {
   it('takes a 水果双拼 bet, lists it under 最近 and shows the draw when the period closes', async () => {
     const { page } = suite
-    const record = suite.demo.store.signIn(suite.demo.store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, suite.demo.store)
     // a short period, so that its draw comes while the test waits
     setFruitPeriod(suite.demo.store, 20)
     const p_no = fruitGame(suite.demo.store).open.p_no

@@ -1,20 +1,17 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, routeOf, useBrowser } from './browser'
+import { ONE_PIXEL_PNG, openApp, routeOf, signInDemoMember, useBrowser } from './browser'
 import { BANNER_GOOD, legacyRequests } from '../../dev/server/data/legacyAfterSale'
 
 const suite = useBrowser()
 
-// a picture of one pixel, as the member's photo
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const at = (route: string) => `section.page[data-route="${route}"]:visible`
 
 describe('older after-sale road', () => {
   it('files a refund from a deep link to the service type, sees its detail and withdraws it', async () => {
     const { page } = suite
     const store = suite.demo.store
-    const record = store.signIn(store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, store)
 
     await openApp(page, `pages/order/order-choose-serve?good=${encodeURIComponent(JSON.stringify(BANNER_GOOD))}`)
     await page.locator(at('pages/order/order-choose-serve')).getByRole('button', { name: '仅退款' }).click()
@@ -23,7 +20,7 @@ describe('older after-sale road', () => {
     assert.equal(await form.getByLabel('退款金额').inputValue(), String(BANNER_GOOD.total_price))
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: /^上传图片/ }).click()
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
     await form.getByRole('button', { name: '查看第1张图片' }).waitFor()
     await form.getByPlaceholder('请您详细填写退款说明').fill('果子坏了两个')
     await form.getByRole('button', { name: '提交申请' }).click()

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { ONE_PIXEL_PNG, openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 import { storedObjects } from '../../dev/server/routes/meeting'
 import type { DemoMeeting } from '../../dev/server/data/meeting'
 
@@ -25,8 +25,7 @@ describe('meetings', () => {
   it('signs up for a meeting through the demo payment sheet, then starts a meeting with a cover and three times', async () => {
     const { page } = suite
     const store = suite.demo.store
-    const record = store.signIn(store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, store)
 
     await openApp(page, 'pages/mine/school/meeting')
     await topPage(page).getByText('青禾优品春季新品发布会').click()
@@ -51,7 +50,7 @@ describe('meetings', () => {
     await form.getByPlaceholder('请输入会议地点').fill('杭州市上城区')
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '选择会议封面' }).click()
-    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') })
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
     await page.waitForFunction(() => document.querySelector('.meeting-form__cover img')?.getAttribute('src')?.startsWith('blob:'))
     // a year from now to two years from now; sign-up closes now
     await pickTime(page, 'meeting_start', { 0: 1 })

@@ -1,14 +1,13 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 
 const suite = useBrowser()
 
 describe('older order page', () => {
   it('buys a listed order again and shows its products in the cart tab', async () => {
     const { page, demo } = suite
-    const record = demo.store.signIn(demo.store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, demo.store)
 
     await openApp(page, 'pages/order/order?index=0')
     await topPage(page).locator('[role="tab"][aria-selected="true"]', { hasText: '全部' }).waitFor()

@@ -1,19 +1,16 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { ONE_PIXEL_PNG, openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 import { postedReviews } from '../../dev/server/data/orders'
 
 const suite = useBrowser()
 
-// a picture of one pixel, as the member's photo
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 describe('order detail and review', () => {
   it('reviews the product of a received order from its detail and comes back to the detail, reviewed', async () => {
     const { page } = suite
     const store = suite.demo.store
-    const record = store.signIn(store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, store)
 
     await openApp(page, 'pages/order/newOrder?index=4')
     const card = topPage(page).locator('.swipe-pager__pane--current .order-card', { hasText: '评价晒单' }).first()
@@ -37,7 +34,7 @@ describe('order detail and review', () => {
     const form = topPage(page)
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
     await form.getByRole('button', { name: '查看第1张图片' }).waitFor()
     await form.getByLabel('宝贝符合你的需求吗？说说你的使用心得吧').fill('  橙子很甜，个头均匀，物流也快  ')
     await form.getByRole('button', { name: '发布' }).click()

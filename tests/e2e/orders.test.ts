@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, topPage, useBrowser } from './browser'
+import { openApp, signInDemoMember, topPage, useBrowser } from './browser'
 import type { DemoOrder } from '../../dev/server/routes/checkout'
 import { seededOrders } from '../../dev/server/data/orders'
 
@@ -33,8 +33,7 @@ describe('order list', () => {
   it('shows a paid order first, confirms a receipt, and pays an unpaid order from its card', async () => {
     const { page } = suite
     const store = suite.demo.store
-    const record = store.signIn(store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, store)
 
     await openApp(page, BUY_NOW)
     await topPage(page).locator('.vela-address__name').waitFor()

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 
 const suite = useBrowser()
 
@@ -8,8 +8,7 @@ describe('parcel tracking', () => {
   it('follows the parcels of a shipped order from its detail and unfolds one of them', async () => {
     const { page } = suite
     const store = suite.demo.store
-    const record = store.signIn(store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, store)
 
     // the first shipped demo order travels in two parcels
     await openApp(page, 'pages/order/details?id=1011')

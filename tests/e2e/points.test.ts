@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, routeOf, useBrowser } from './browser'
+import { openApp, routeOf, signInDemoMember, useBrowser } from './browser'
 
 const suite = useBrowser()
 const onPage = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:visible`)
@@ -9,8 +9,7 @@ const onPage = (page: Page, route: string) => page.locator(`section.page[data-ro
 describe('points centre', () => {
   it('opens from the profile tab, shows a section, a points product and a coin log', async () => {
     const { page } = suite
-    const record = suite.demo.store.signIn(suite.demo.store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, suite.demo.store)
     await openApp(page, 'pages/mine/mine')
     await onPage(page, 'pages/mine/mine').getByText('20000').waitFor()
     await onPage(page, 'pages/mine/mine').getByRole('button', { name: /我的积分/ }).click()

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 import type { DemoOrder } from '../../dev/server/routes/checkout'
 
 const suite = useBrowser()
@@ -9,8 +9,7 @@ describe('purchase road', () => {
   it('goes from a product through its SKU, the confirmation and the balance payment to the orders', async () => {
     const { page } = suite
     const store = suite.demo.store
-    const record = store.signIn(store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, store)
 
     await openApp(page, 'pages/index/detail?id=1')
     const detail = topPage(page)

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, routeOf, useBrowser } from './browser'
+import { openApp, routeOf, signInDemoMember, useBrowser } from './browser'
 import { saleRequests } from '../../dev/server/data/afterSaleList'
 
 const suite = useBrowser()
@@ -19,8 +19,7 @@ describe('return parcels', () => {
   it('enters two parcels of a return, which then waits for the seller and shows both in its tracking', async () => {
     const { page } = suite
     const store = suite.demo.store
-    const record = store.signIn(store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, store)
     const request = saleRequests(store).find((candidate) => candidate.type === 2 && candidate.status === 2)!
 
     await openApp(page, `pages/afterSale/detail?id=${request.id}`)

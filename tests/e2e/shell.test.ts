@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import type { Route } from 'playwright-core'
 import assert from 'node:assert/strict'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 
 const suite = useBrowser()
 
@@ -28,8 +28,7 @@ describe('app shell', () => {
   it('opens a deep link above the home tab, and the back button returns to it', async () => {
     const { page } = suite
     // the address list asks the server for the member's addresses, so the member is signed in
-    const record = suite.demo.store.signIn(suite.demo.store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, suite.demo.store)
     await openApp(page, 'pages/address/address')
     assert.equal(await topPage(page).getAttribute('data-route'), 'pages/address/address')
     await page.goBack()
@@ -53,8 +52,7 @@ describe('app shell', () => {
     const { page } = suite
     const refuse = (message: string) => (route: Route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, message, data: null }) })
-    const record = suite.demo.store.signIn(suite.demo.store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, suite.demo.store)
     // the home tab's own call refused while its coupon popup opens above the page
     await page.route('**/product/product/main**', refuse('首页繁忙'))
     await openApp(page, 'pages/index/index')

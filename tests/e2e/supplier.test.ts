@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 import { supplierOf } from '../../dev/server/data/merchant'
 import { addCategory, fillApplication, submitApplication } from './resilience/roads'
 
@@ -17,8 +17,7 @@ const step = (page: Page) => topPage(page).locator('[aria-current="step"]')
 describe('supplier registration', () => {
   it('applies from the profile, waits for the review, and activates the approved shop', async () => {
     const { page } = suite
-    const record = suite.demo.store.signIn(suite.demo.store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, suite.demo.store)
     await openApp(page, 'pages/mine/mine')
     await openFromProfile(page)
 

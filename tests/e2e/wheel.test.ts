@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, topPage, useBrowser } from './browser'
+import { openApp, signInDemoMember, topPage, useBrowser } from './browser'
 import { wheelPrizes, wheelState, winningCell } from '../../dev/server/data/wheel'
 
 const suite = useBrowser()
@@ -10,8 +10,7 @@ describe('lucky wheel', () => {
     const { page, demo } = suite
     // a short period, still long enough for the spin to end within the next one
     wheelState(demo.store).periodSeconds = 12
-    const record = demo.store.signIn(demo.store.members[0]!)
-    await page.addInitScript((text) => localStorage.setItem('userInfo', text), JSON.stringify(record))
+    await signInDemoMember(page, demo.store)
     await openApp(page, 'pages/game/turntable/turntable')
     const wheel = topPage(page)
     await wheel.locator('.turntable__cell').nth(7).waitFor()

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { Road } from './walk'
+import { ONE_PIXEL_PNG } from '../browser'
 import { setFruitPeriod } from '../../../dev/server/data/fruit'
 import { BANNER_GOOD } from '../../../dev/server/data/legacyAfterSale'
 import { seededOrders } from '../../../dev/server/data/orders'
@@ -134,12 +135,11 @@ async function submitTicket(page: Page) {
   await form.getByRole('button', { name: '提交', exact: true }).click()
 }
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 async function uploadPicture(page: Page, label: string, shown: string) {
   const chooser = page.waitForEvent('filechooser', WAIT)
   await top(page).getByRole('button', { name: label, exact: true }).click()
-  await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: PNG })
+  await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
   await top(page).locator(shown).waitFor(WAIT)
 }
 
@@ -192,8 +192,6 @@ async function publishReview(page: Page) {
 // the first received order the member may ask an after-sale request for
 const RECEIVED = seededOrders(new DemoStore()).find((order) => order.status === 4 && order.flags?.can_refund === 1)!.id
 const REFUND_FORM = 'pages/afterSale/serviceReturn'
-// a picture of one pixel, as the member's evidence
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 async function markFirstProduct(page: Page) {
   const row = top(page).locator('.after-sale__row').first()
@@ -210,7 +208,7 @@ function submitRefundOn(route: string, reasonText: string) {
     if ((await form.locator('.photo-grid__item').count()) === 0) {
       const chooser = page.waitForEvent('filechooser')
       await form.locator('.photo-grid__add').click()
-      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO })
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
       await form.locator('.photo-grid__item').first().waitFor({ timeout: 3000 }).catch(() => undefined)
     }
     await form.getByRole('button', { name: '提交申请' }).click()
