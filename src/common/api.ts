@@ -31,9 +31,16 @@ export class RequestFailure extends Error {
     readonly statusCode = 0,
     readonly report = '',
     readonly serverMessage = '',
+    /** a 200 whose body was no reply envelope: the server may have acted */
+    readonly notEnvelope = false,
   ) {
     super(kind === 'refused' ? serverMessage || 'refused' : kind === 'http' ? 'HTTP ' + statusCode : report)
     this.name = 'RequestFailure'
+  }
+
+  /** No answer tells whether the server acted: no reply, a status other than 200, or no envelope. */
+  get unknownOutcome(): boolean {
+    return this.kind !== 'refused' || this.notEnvelope
   }
 }
 
@@ -161,7 +168,7 @@ export function request<T = any>( // eslint-disable-line @typescript-eslint/no-e
           return
         }
         const message = envelope && typeof envelope.message === 'string' ? envelope.message : ''
-        reject(new RequestFailure('refused', envelope ? (envelope.data ?? null) : null, 200, '', message))
+        reject(new RequestFailure('refused', envelope ? (envelope.data ?? null) : null, 200, '', message, !envelope))
         if (message) {
           void platform.ui.modal({ title: '提示', content: message, showCancel: false, confirmText: '确定', confirmColor: '#3CC51F' })
         }
