@@ -46,6 +46,8 @@ export default defineConfig(({ command, mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false, modulePreload: { polyfill: false } },
     test: {
+      // the pages and the fake platform are tested against the demo settings
+      env: loadEnv('demo', process.cwd(), 'VITE_'),
       environment: 'happy-dom',
       include: ['tests/unit/**/*.spec.ts', 'tests/pages/**/*.spec.ts', 'dev/**/*.spec.ts'],
       setupFiles: ['tests/setup.ts'],

@@ -12,6 +12,7 @@ import { startDemoServer } from '../dev/server/server'
 import { findChromium } from '../tests/e2e/browser'
 import { TIMER_PROBE } from '../tests/e2e/timerProbe'
 import { cssSplit, jsModules, jsSplit, moduleName, type Split } from './sizes'
+import { demoSettings } from '../scripts/demoSettings.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const APP_PORT = 5320
@@ -29,8 +30,8 @@ const DETAIL_READY = 'section[data-route="pages/index/detail"]:not([style*="disp
 const COUNTDOWN_CARD = 3
 
 function build() {
-  const env = { ...process.env, VITE_BASE_URL: `http://127.0.0.1:${APP_PORT}`, VITE_UPLOAD_URL: `http://127.0.0.1:${APP_PORT}` }
-  const app = spawnSync(vite, ['build', '--sourcemap', 'hidden', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' })
+  const env = { ...process.env, ...demoSettings(APP_PORT, root) }
+  const app = spawnSync(vite, ['build', '--mode', 'demo', '--sourcemap', 'hidden', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' })
   if (app.status !== 0) throw new Error('client build failed')
   const floor = spawnSync(vite, ['build', '--config', 'bench/floor/vite.config.ts'], { cwd: root, env, stdio: 'inherit' })
   if (floor.status !== 0) throw new Error('floor build failed')

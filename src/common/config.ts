@@ -19,23 +19,22 @@ export interface AppSettings {
   demo: boolean
 }
 
-const env = import.meta.env
-
 function root(value: string | undefined): string {
   return (value ?? '').trim().replace(/\/+$/, '')
 }
 
+// each setting is named whole, so that the build writes its value in and nothing of the others
 export const config: AppSettings = {
-  baseUrl: root(env.VITE_BASE_URL),
-  uploadUrl: root(env.VITE_UPLOAD_URL),
-  farmGameUrl: env.VITE_FARM_GAME_URL ?? '',
-  guessGameUrl: env.VITE_GUESS_GAME_URL ?? '',
-  snakeGameUrl: env.VITE_SNAKE_GAME_URL ?? '',
-  defaultAvatarUrl: env.VITE_DEFAULT_AVATAR_URL ?? '',
-  gameBlockUser: env.VITE_GAME_BLOCK_USER ?? '',
-  gameHideNumber: env.VITE_GAME_HIDE_NUMBER ?? '',
-  objectUploadUrls: { ECN: (env.VITE_OBJECT_UPLOAD_ECN ?? '').trim() },
-  demo: env.VITE_DEMO === '1',
+  baseUrl: root(import.meta.env.VITE_BASE_URL),
+  uploadUrl: root(import.meta.env.VITE_UPLOAD_URL),
+  farmGameUrl: import.meta.env.VITE_FARM_GAME_URL ?? '',
+  guessGameUrl: import.meta.env.VITE_GUESS_GAME_URL ?? '',
+  snakeGameUrl: import.meta.env.VITE_SNAKE_GAME_URL ?? '',
+  defaultAvatarUrl: import.meta.env.VITE_DEFAULT_AVATAR_URL ?? '',
+  gameBlockUser: import.meta.env.VITE_GAME_BLOCK_USER ?? '',
+  gameHideNumber: import.meta.env.VITE_GAME_HIDE_NUMBER ?? '',
+  objectUploadUrls: { ECN: (import.meta.env.VITE_OBJECT_UPLOAD_ECN ?? '').trim() },
+  demo: import.meta.env.VITE_DEMO === '1',
 }
 
 export { isAllowedServerRoot } from './outsideAddress'

@@ -1,14 +1,14 @@
 // Browser tests: the production build and the demo API server on loopback, driven in Chromium.
 import { after, afterEach, before, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startDemoServer, type DemoServer } from '../../dev/server/server'
 import type { DemoStore } from '../../dev/server/store'
 
-// The build calls the demo server at this origin (.env). Each test file runs its own demo
+// The demo build calls the demo server at this origin (.env.demo). Each test file runs its own demo
 // server on a free port and reroutes the browser's requests there, so files run side by side.
 export const ORIGIN = 'http://127.0.0.1:5310'
 const APP_HOSTS = /^http:\/\/(127\.0\.0\.1|localhost):5310(?=\/|$)/
@@ -16,7 +16,8 @@ const APP_HOSTS = /^http:\/\/(127\.0\.0\.1|localhost):5310(?=\/|$)/
 /** A demo server for one test file, on a free port unless DEMO_PORT names one. */
 export function startSuiteServer(): Promise<DemoServer> {
   const distDir = fileURLToPath(new URL('../../dist/', import.meta.url))
-  assert.ok(existsSync(distDir + 'index.html'), 'build the app first (npm run build)')
+  const built = existsSync(distDir + 'index.html') ? readFileSync(distDir + 'index.html', 'utf8') : ''
+  assert.ok(built.includes(`connect-src ${ORIGIN} `), 'build the demo first (npm run build:demo)')
   return startDemoServer({ port: Number(process.env.DEMO_PORT ?? 0), distDir, publicOrigin: ORIGIN })
 }
 

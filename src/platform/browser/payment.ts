@@ -4,11 +4,12 @@ import type { HttpService, PaymentOutcome, PaymentService } from '../types'
 export const PAYMENT_UNAVAILABLE = '当前版本不支持支付宝支付，请选择其他支付方式'
 
 // A web build has no payment app. The demo build stands in for one with a sheet whose answer
-// the demo server checks against the order string it signed; other builds say so plainly.
-export function createBrowserPayment(http: HttpService, demo = import.meta.env.VITE_DEMO === '1'): PaymentService {
+// the demo server checks against the order string it signed; other builds say so plainly. The
+// flag is read where it is used, so that a build without it leaves the sheet and its notice out.
+export function createBrowserPayment(http: HttpService): PaymentService {
   return {
     async pay(request) {
-      if (!demo || request.provider !== 'alipay') return { status: 'failure', message: PAYMENT_UNAVAILABLE, unavailable: true }
+      if (import.meta.env.VITE_DEMO !== '1' || request.provider !== 'alipay') return { status: 'failure', message: PAYMENT_UNAVAILABLE, unavailable: true }
       // the sheet's code loads only when a payment is made
       const { askDemoSheet } = await import('./demoPaySheet')
       const confirmed = await askDemoSheet(request)
