@@ -1,7 +1,7 @@
 // What the sign-in pages share: their input checks, the stored record, the remembered
 // accounts and where a successful sign-in goes.
 import { platform } from '@/platform'
-import { findRoute, framesOutsidePage, parseUrl, type OwnMoves } from '@/runtime'
+import { findRoute, framesFromQuery, parseUrl, type OwnMoves } from '@/runtime'
 import type { SignInRecord } from '@/types/member'
 import type { RememberedAccount } from '@/types/signin'
 
@@ -91,6 +91,6 @@ export async function rememberedPassword(mobile: string): Promise<string> {
 export async function leaveSignIn(url: string, moves: OwnMoves): Promise<void> {
   const route = url ? parseUrl(url).route : ''
   const def = route ? await findRoute(route) : undefined
-  if (def && !framesOutsidePage(route)) return def.tab ? moves.switchTab(route) : moves.open(url)
+  if (def && !framesFromQuery(def)) return def.tab ? moves.switchTab(route) : moves.open(url)
   return moves.back(1)
 }

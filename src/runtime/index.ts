@@ -1,6 +1,6 @@
 // The page runtime: route table, page stack, lifecycle hooks, title bar, events.
 export type { RouteDef, TitleBarKind, TitleButton, SearchInputSettings } from './routes'
-export { ENTRY_ROUTE, NOT_FOUND_ROUTE, findRoute, framesOutsidePage } from './routeLookup'
+export { ENTRY_ROUTE, NOT_FOUND_ROUTE, findRoute, framesFromQuery, framesOutsidePage } from './routeLookup'
 export { appConfig } from './appConfig'
 export { pageUrl, parseUrl, buildQuery, type PageQuery, type QueryInput } from './query'
 export {

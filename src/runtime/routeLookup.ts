@@ -34,11 +34,14 @@ export async function findRoute(path: string): Promise<RouteDef | undefined> {
   return byPath!.get(clean(path))
 }
 
-// These pages frame an outside address under the mall's title bar. Only the app itself opens
-// them (a banner, a service button); an address from outside the app (a link, a typed address,
-// a reload, a sign-in's `url`) never does.
-const FRAMING_ROUTES = new Set(['pages/webview/webview', 'pages/service/service'])
+/** Whether a route's page frames an outside address from its query (`framesQuery` in the table). */
+export function framesFromQuery(def: RouteDef | undefined): boolean {
+  return Boolean(def?.framesQuery)
+}
 
-export function framesOutsidePage(path: string): boolean {
-  return FRAMING_ROUTES.has(clean(path))
+// A page that frames an outside address under the mall's title bar is opened by the app itself
+// only (a banner, a service button); an address from outside the app (a link, a typed address,
+// a reload, a sign-in's `url`) never opens one.
+export async function framesOutsidePage(path: string): Promise<boolean> {
+  return framesFromQuery(await findRoute(path))
 }

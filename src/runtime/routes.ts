@@ -47,6 +47,11 @@ export interface RouteDef {
   bounce?: boolean
   scrollIndicator?: boolean
   keyboardAccessory?: boolean
+  /**
+   * The query key of an outside address that this page frames or plays under the mall's title
+   * bar. Only the app itself opens such a page; an address from outside the app never does.
+   */
+  framesQuery?: string
 }
 
 export const ROUTES: readonly RouteDef[] = [
@@ -106,7 +111,7 @@ export const ROUTES: readonly RouteDef[] = [
   { no: 54, path: 'pages/fans/recoment', titleBar: 'title', title: '绑定推荐人ID', subsystem: 5, buttons: [{ text: '保存', fontSize: 15, width: 54 }] },
   { no: 55, path: 'pages/wallet/selectDate', titleBar: 'title', title: '日期选择', subsystem: 5 },
   { no: 56, path: 'pages/index/storeList', titleBar: 'search', title: '', subsystem: 2, searchInput: { placeholder: '请输入搜索内容', align: 'left', background: '#EDEDED', borderRadius: 5 } },
-  { no: 57, path: 'pages/service/service', titleBar: 'title', title: '客服', subsystem: 1, bounce: false },
+  { no: 57, path: 'pages/service/service', titleBar: 'title', title: '客服', subsystem: 1, bounce: false, framesQuery: 'path' },
   { no: 58, path: 'pages/game/farm/farm', titleBar: 'none', title: '', subsystem: 6 },
   { no: 59, path: 'pages/hedou/hedou', titleBar: 'title', title: '我的禾豆', subsystem: 5 },
   { no: 60, path: 'pages/hedou/index', titleBar: 'title', title: '禾豆商城', subsystem: 5 },
@@ -124,7 +129,7 @@ export const ROUTES: readonly RouteDef[] = [
   { no: 72, path: 'pages/mine/jindou/jindou', titleBar: 'title', title: '积分中心', subsystem: 5 },
   { no: 73, path: 'pages/mine/school/school', titleBar: 'title', title: '商学院', subsystem: 6 },
   { no: 74, path: 'pages/mine/school/list', titleBar: 'title', title: '认识青禾优品', subsystem: 6 },
-  { no: 75, path: 'pages/mine/school/detail', titleBar: 'empty', title: '', subsystem: 6, buttons: [{ text: '分享', fontSize: 15, width: 54 }] },
+  { no: 75, path: 'pages/mine/school/detail', titleBar: 'empty', title: '', subsystem: 6, buttons: [{ text: '分享', fontSize: 15, width: 54 }], framesQuery: 'link_url' },
   { no: 76, path: 'pages/index/active/qdPlay', titleBar: 'title', title: '乐享趣玩', subsystem: 2 },
   { no: 77, path: 'pages/index/active/bigBrand', titleBar: 'none', title: '', subsystem: 2 },
   { no: 78, path: 'pages/index/active/cosmetics', titleBar: 'title', title: '超级品类日', subsystem: 2, scrollIndicator: true },
@@ -152,11 +157,11 @@ export const ROUTES: readonly RouteDef[] = [
   { no: 100, path: 'pages/afterSale/serviceKudi', titleBar: 'empty', title: '', subsystem: 4, scrollIndicator: true },
   { no: 101, path: 'pages/afterSale/detail', titleBar: 'title', title: '售后详情', subsystem: 4, scrollIndicator: true },
   { no: 102, path: 'pages/afterSale/servicelist', titleBar: 'title', title: '售后详情', subsystem: 4, scrollIndicator: true },
-  { no: 103, path: 'pages/webview/webview', titleBar: 'empty', title: '', subsystem: 1, scrollIndicator: true },
+  { no: 103, path: 'pages/webview/webview', titleBar: 'empty', title: '', subsystem: 1, scrollIndicator: true, framesQuery: 'url' },
   { no: 104, path: 'pages/notFind/notFind', titleBar: 'title', title: '404', subsystem: 1, scrollIndicator: true },
   { no: 105, path: 'pages/order/order-uncomment', titleBar: 'title', title: '评价晒单', subsystem: 4, scrollIndicator: true },
   { no: 106, path: 'pages/mine/community/community', titleBar: 'none', title: '', subsystem: 6, scrollIndicator: true },
-  { no: 107, path: 'pages/mine/community/video', titleBar: 'none', title: '', subsystem: 6, scrollIndicator: true },
+  { no: 107, path: 'pages/mine/community/video', titleBar: 'none', title: '', subsystem: 6, scrollIndicator: true, framesQuery: 'src' },
   { no: 108, path: 'pages/game/orchard/warehouse', titleBar: 'none', title: '', subsystem: 6, bounce: false },
   { no: 109, path: 'pages/game/orchard/rules', titleBar: 'none', title: '', subsystem: 6, bounce: false },
   { no: 110, path: 'pages/index/active/newYear', titleBar: 'none', title: '', subsystem: 2, bounce: false },

@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
 import { platform } from '@/platform'
 import type { RouteDef } from './routes'
-import { ENTRY_PAGE, ENTRY_ROUTE, NOT_FOUND_ROUTE, findRoute, framesOutsidePage } from './routeLookup'
+import { ENTRY_PAGE, ENTRY_ROUTE, NOT_FOUND_ROUTE, findRoute, framesFromQuery, framesOutsidePage } from './routeLookup'
 import { formatTarget, parseUrl, pageUrl, type PageQuery, type PageTarget, type QueryInput } from './query'
 import { loadPageComponent, preloadPages } from './pages'
 import { loadTitleBar } from './titleBar'
@@ -291,18 +291,18 @@ export async function boot(): Promise<void> {
   const route = parseUrl(initial).route
   // a page other than the entry tab: its code starts on its way now, beside the entry tab's
   if (saved?.length) preloadPages(saved.map((page) => parseUrl(page).route))
-  else if (initial && route !== ENTRY_ROUTE && !framesOutsidePage(route)) preloadPages([route])
+  else if (initial && route !== ENTRY_ROUTE) void framesOutsidePage(route).then((frames) => frames || preloadPages([route]), () => undefined)
   const kept = await keptPages(saved)
   if (kept) return enqueue(() => reopen(kept))
   platform.history.replace([ENTRY_PAGE.path])
   await enqueue(() => showTab(ENTRY_PAGE, {}))
-  if (initial && route !== ENTRY_ROUTE && !framesOutsidePage(route)) await openPage(initial)
+  if (initial && route !== ENTRY_ROUTE && !(await framesOutsidePage(route))) await openPage(initial)
 }
 
 // A typed address opens on top, in the entry the browser already made; one that names a page
 // framing an outside address opens the entry tab instead.
-function openFromOutside(typed: string): Promise<void> {
-  if (!framesOutsidePage(parseUrl(typed).route)) return doOpen(typed, 'replace')
+async function openFromOutside(typed: string): Promise<void> {
+  if (!(await framesOutsidePage(parseUrl(typed).route))) return doOpen(typed, 'replace')
   return doSwitchTab(ENTRY_PAGE, {}, 1)
 }
 
@@ -311,7 +311,7 @@ function openFromOutside(typed: string): Promise<void> {
 async function keptPages(pages: string[] | null): Promise<{ def: RouteDef; target: PageTarget }[] | null> {
   if (!pages?.length) return null
   const kept = await Promise.all(pages.map(parseUrl).map(async (target) => ({ def: await findRoute(target.route), target })))
-  const fits = kept.every(({ def }, at) => def !== undefined && !framesOutsidePage(def.path) && (at === 0 || !def.tab))
+  const fits = kept.every(({ def }, at) => def !== undefined && !framesFromQuery(def) && (at === 0 || !def.tab))
   return fits ? (kept as { def: RouteDef; target: PageTarget }[]) : null
 }
 
