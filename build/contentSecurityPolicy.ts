@@ -2,8 +2,9 @@ import type { Plugin } from 'vite'
 import type { BuildEnv } from './settings.ts'
 
 // Written into the built page from the settings: scripts only from the app's own files, calls
-// only to the API server, the image host and the object store, outside pages only over https (the demo build also
-// frames its own pages on loopback), and no plugins, base changes or form posts. Headers a host
+// only to the API server, the image host and the object store, pictures and videos from the app
+// and over https, outside pages only over https (the demo build also frames and plays its own
+// loopback pages and media), and no plugins, base changes or form posts. Headers a host
 // must send itself (frame-ancestors, HSTS) cannot be given here: see the README.
 export function pagePolicy(env: BuildEnv): string {
   const origins = (...values: (string | undefined)[]) => [
@@ -16,6 +17,8 @@ export function pagePolicy(env: BuildEnv): string {
     ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'https:', 'data:', 'blob:', ...servers],
+    // the material circle's and the tickets' videos live on the image host
+    ['media-src', "'self'", 'https:', 'blob:', ...servers, ...demo],
     ['font-src', "'self'", 'data:'],
     // blob: lets a chosen picture be read before its upload; meeting covers go to the object store
     ['connect-src', ...origins(env.VITE_BASE_URL, env.VITE_UPLOAD_URL, env.VITE_OBJECT_UPLOAD_ECN), 'blob:'],

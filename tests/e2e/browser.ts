@@ -125,9 +125,9 @@ export function useBrowser(): BrowserSuite {
   return suite
 }
 
-/** Opens the app at a route (empty for the entry page) and waits for the first page. */
-export async function openApp(page: Page, route = ''): Promise<void> {
-  await page.goto(`${ORIGIN}/${route ? '#/' + route : ''}`)
+/** Opens the app at a route (empty for the entry page) and waits for the first page; from `origin`, another origin of this file's demo server, when given. */
+export async function openApp(page: Page, route = '', origin = ORIGIN): Promise<void> {
+  await page.goto(`${origin}/${route ? '#/' + route : ''}`)
   await page.waitForSelector('#launch', { state: 'detached' })
 }
 

@@ -82,16 +82,18 @@ describe('build settings', () => {
 })
 
 describe('page policy', () => {
-  it('calls only the API server, the image host and the object store, frames only https pages and allows no inline script', () => {
+  it('calls only the API server, the image host and the object store, plays https media, frames only https pages and allows no inline script', () => {
     expect(pagePolicy(GOOD)).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' https: data: blob: https://api.example.com https://img.example.com; " +
+        "media-src 'self' https: blob: https://api.example.com https://img.example.com; " +
         "font-src 'self' data:; connect-src https://api.example.com https://img.example.com https://upload.store.example.com blob:; frame-src https:; object-src 'none'; base-uri 'none'; form-action 'none'",
     )
   })
 
-  it('lets the demo build call its loopback server and frame its own loopback pages', () => {
-    const policy = pagePolicy({ VITE_BASE_URL: 'http://127.0.0.1:5310', VITE_UPLOAD_URL: 'http://127.0.0.1:5310', VITE_DEMO: '1' })
+  it('lets the demo build call its loopback server, play loopback media and frame its own loopback pages', () => {
+    const policy = pagePolicy(loadEnv('demo', ROOT, 'VITE_'))
     expect(policy).toContain('; connect-src http://127.0.0.1:5310 blob:;')
+    expect(policy).toContain("; media-src 'self' https: blob: http://127.0.0.1:5310 http://127.0.0.1:* http://localhost:*;")
     expect(policy).toContain('; frame-src https: http://127.0.0.1:* http://localhost:*;')
   })
 })
@@ -118,7 +120,9 @@ describe('the build for a real server', () => {
         expect(text).not.toContain('模拟支付')
         expect(text).not.toContain('demo/alipay/notify')
       }
-      expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toContain('connect-src https://api.example.com https://img.example.com blob:')
+      const page = readFileSync(join(outDir, 'index.html'), 'utf8')
+      expect(page).toContain("media-src 'self' https: blob: https://api.example.com https://img.example.com; font-src")
+      expect(page).toContain('connect-src https://api.example.com https://img.example.com blob:; frame-src https:; object-src')
     } finally {
       rmSync(outDir, { recursive: true, force: true })
     }

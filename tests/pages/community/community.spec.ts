@@ -247,8 +247,8 @@ describe('material circle: a material', () => {
   const SAVED = { statusCode: 200, tempFilePath: 'tmp://v' }
   it.each([
     ['a saved file', () => SAVED, 'saved', ['tmp://v'], [{ title: '保存成功！', icon: 'success' }]],
-    ['another status code', () => ({ statusCode: 404, tempFilePath: '' }), 'saved', [], []],
-    ['a failed download', () => new Error('downloadFile:fail'), 'saved', [], []],
+    ['another status code', () => ({ statusCode: 404, tempFilePath: '' }), 'saved', [], [{ title: '保存失败', icon: 'none' }]],
+    ['a failed download (refused by the page policy, too large)', () => new Error('downloadFile:fail'), 'saved', [], [{ title: '保存失败', icon: 'none' }]],
     ['a failed save', () => SAVED, 'failed', ['tmp://v'], []],
     ['a refused album', () => SAVED, 'denied', ['tmp://v'], []],
   ] as const)('saves the video with "保存中" and no mask; %s', async (_name, download, album, saves, toasts) => {
