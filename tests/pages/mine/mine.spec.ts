@@ -141,7 +141,7 @@ describe('header and order card', () => {
 })
 
 describe('the sign-in record', () => {
-  it('merges the figures into the record read at this show and writes it back whole', async () => {
+  it('merges the figures into the stored record and writes it back whole', async () => {
     await openMine(reply({ game_level: 2, d_ca: 30, d_money: '1.5', sid: 7, i_money: '8.00', fans: 3 }), { token: 'tk', ali_name: '张三' })
     expect(stored()).toEqual({ ...DEMO_MEMBER, token: 'tk', ali_name: '张三', game_level: 2, d_ca: 30, d_money: '1.5', sid: 7, i_money: '8.00' })
   })
@@ -160,6 +160,74 @@ describe('the sign-in record', () => {
     expect(app.server.sent(INFO)).toHaveLength(2)
     expect(stored()).toEqual(before)
     expect(app.find('.mine__counters')!.textContent).toContain('66')
+  })
+
+  // each member-info reply waits until the test lets it go, oldest first
+  async function openHeld() {
+    const held: ((info: MemberInfo) => void)[] = []
+    app = await bootApp({
+      signedIn: true,
+      storage: { notShowUserMess: true },
+      setup: (fake) => {
+        serve(fake, reply())
+        fake.server.on(INFO, () => new Promise((resolve) => held.push((info) => resolve({ body: { status: 0, message: '', data: info } }))))
+        fake.server.ok('site/login', { token: 'tok-2', user: '13900000000', nick: '另一位会员', number: '20002', avator: '', uid: 2 })
+      },
+    })
+    await app.switchTab('pages/mine/mine')
+    expect(held).toHaveLength(1)
+    return async (at: number, info: MemberInfo) => {
+      held[at]!(info)
+      await app.advance(200)
+    }
+  }
+  const signOut = async () => {
+    await app.open({ route: 'pages/seting/seting' })
+    await app.tap('退出登录')
+    expect(app.routes()).toEqual(['pages/mine/mine', 'pages/login/login'])
+  }
+  const looksSignedOut = () => {
+    expect(app.has('请点击进行登录/注册')).toBe(true)
+    expect(tools()).toEqual(['我的钱包', '我的地址'])
+    expect(app.find('.mine__games')).toBeNull()
+  }
+
+  it.each([
+    ['before the tab shows again', true],
+    ['after the tab showed again', false],
+  ])('a reply held over "退出登录" and let go %s leaves the member signed out', async (_name, early) => {
+    const release = await openHeld()
+    await signOut()
+    if (early) await release(0, reply())
+    await app.back()
+    if (!early) await release(0, reply())
+    expect(stored()).toBeUndefined()
+    looksSignedOut()
+  })
+
+  it("a reply held over a sign-out and another member's sign-in gives the new member nothing of the old", async () => {
+    const release = await openHeld()
+    await signOut()
+    await app.type('请输入手机号或邮箱', '13900000000')
+    await app.type('请输入密码', '123456')
+    await app.tap('我已阅读并同意')
+    await app.tap('登录', 1)
+    expect(app.routes()).toEqual(['pages/mine/mine'])
+    const signedIn = stored()
+    expect(signedIn).toMatchObject({ token: 'tok-2', nick: '另一位会员' })
+    await release(0, reply({ d_ca: '111', sid: 9 }))
+    expect(stored()).toEqual(signedIn)
+    expect(app.find('.mine__counters')!.textContent).not.toContain('111')
+    await release(1, reply({ d_ca: '222', sid: 3 }))
+    expect(stored()).toEqual({ ...signedIn, game_level: 2, d_ca: '222', d_money: '5', sid: 3, i_money: '9.50' })
+    expect(app.find('.mine__counters')!.textContent).toContain('222')
+  })
+
+  it('a nickname saved while the reply was on its way is kept', async () => {
+    const release = await openHeld()
+    app.fake.storage.set('userInfo', { ...stored(), nick: '新昵称' })
+    await release(0, reply({ d_ca: '30' }))
+    expect(stored()).toEqual({ ...DEMO_MEMBER, nick: '新昵称', game_level: 2, d_ca: '30', d_money: '5', sid: 1, i_money: '9.50' })
   })
 
   it('signed out sends nothing and every entry opens the sign-in page', async () => {
