@@ -1,7 +1,8 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 
 // Server HTML is shown only after an allow-list pass: no scripts, frames, forms, event
-// attributes or script addresses; links leave the app in a new context without a referrer.
+// attributes or script addresses; links and image-map areas leave the app in a new context
+// without a referrer.
 // Checked against every attribute value: a value may name the http(s), mailto or tel scheme, or
 // no scheme at all (width="300", a relative path); any other scheme (javascript:, vbscript:…) goes.
 const SAFE_URL = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.\-]+(?:[^a-z+.\-:]|$))/i
@@ -32,11 +33,14 @@ function keepInBox(node: Element): void {
   if (layer && !(/^-?\d+$/.test(layer) && Math.abs(Number(layer)) <= MAX_Z_INDEX)) style.removeProperty('z-index')
 }
 
+// elements whose href navigates: an image map's areas as much as links
+const LINKS = new Set(['A', 'AREA'])
+
 function hook() {
   if (hooked) return
   hooked = true
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
+    if (LINKS.has(node.tagName) && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }

@@ -12,6 +12,7 @@ describe('sanitizeHtml', () => {
     ['<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">'],
     ['<a href="https://x.com">x</a>', '<a href="https://x.com" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['<map name="user-content-m"><area href="https://x.com" shape="rect" coords="0,0,9,9"></map>', '<map name="user-content-m"><area href="https://x.com" shape="rect" coords="0,0,9,9" target="_blank" rel="noopener noreferrer"></map>'],
   ])('%s → %s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
   })
