@@ -343,8 +343,14 @@ export interface DownloadedFile {
   tempFilePath: string
 }
 
+/** The largest file a download takes (bytes): room for a material's video. */
+export const DOWNLOAD_LIMIT = 64 * 1024 * 1024
+
 export interface FileService {
-  /** Downloads an http(s) address to a temporary file; rejects when no reply arrives or the address is not http(s). */
+  /**
+   * Downloads an http(s) address to a temporary file; rejects when no reply arrives, the address
+   * is not http(s) or the file is larger than DOWNLOAD_LIMIT, declared or as it arrives.
+   */
   download(url: string): Promise<DownloadedFile>
 }
 
