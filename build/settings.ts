@@ -22,6 +22,7 @@ function parse(value: string | undefined): URL | null {
 // A value that is no address is not repeated: it may be a password pasted in the wrong place.
 function problem(name: string, value: string | undefined, rootOnly: boolean): string | null {
   const text = (value ?? '').trim()
+  if (!text) return `${name} is empty: it must be an https address`
   const url = parse(text)
   if (!url) return `${name} must be an https address, and its value is not an address`
   if (url.username || url.password) return `${name} must not hold a user or password`

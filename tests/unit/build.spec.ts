@@ -66,7 +66,7 @@ describe('build settings', () => {
 
   it.each<[string, string, RegExp]>([
     ['VITE_BASE_URL', 'http://api.example.com', /VITE_BASE_URL must be an https address/],
-    ['VITE_BASE_URL', '', /VITE_BASE_URL must be an https address[^]*npm run build:demo/],
+    ['VITE_BASE_URL', '', /VITE_BASE_URL is empty: it must be an https address[^]*npm run build:demo/],
     ['VITE_BASE_URL', 'https://api.example.com/v1', /VITE_BASE_URL must be a scheme and host only/],
     ['VITE_BASE_URL', 'https://admin:s3cret@api.example.com', /^unsafe build settings:\nVITE_BASE_URL must not hold a user or password$/],
     ['VITE_UPLOAD_URL', 'http://img.example.com', /VITE_UPLOAD_URL must be an https address/],
