@@ -64,6 +64,10 @@ describe('payment codes', () => {
     [{ status: 'success', resultStatus: '4000' }, { kind: 'declined', text: '支付宝系统异常' }],
     [{ status: 'success', resultStatus: '8000' }, { kind: 'unknown' }],
     [{ status: 'success', resultStatus: '' }, { kind: 'unknown' }],
+    [{ status: 'success', resultStatus: 'constructor' }, { kind: 'unknown' }],
+    [{ status: 'success', resultStatus: 'toString' }, { kind: 'unknown' }],
+    [{ status: 'success', resultStatus: '__proto__' }, { kind: 'unknown' }],
+    [{ status: 'success', resultStatus: 'hasOwnProperty' }, { kind: 'unknown' }],
     [{ status: 'failure', resultStatus: '9000', message: '' }, { kind: 'failed' }],
   ])('%j is %j', (outcome, want) => {
     expect(resultStatus(outcome)).toEqual(want)
