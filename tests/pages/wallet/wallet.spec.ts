@@ -176,4 +176,13 @@ describe('account page', () => {
     expect(app.text()).not.toContain('a@example.com')
     expect(app.text()).not.toContain('张三')
   })
+
+  it('shows the entries of the list beside the account, and keeps them after a deletion', async () => {
+    await boot((fake) => fake.server.ok(ALIPAY, { ali_number: 'a@example.com', realname: '张三', list: [{ ali_number: 'b@example.com', realname: '李四' }, '13900001111'] }).ok('member/bank-account/del-alipay', null), 'pages/wallet/collection/collection')
+    const entries = () => [...app.page().querySelectorAll('.collection__list li')].map((element) => element.textContent!.replace(/\s+/g, ''))
+    expect(entries()).toEqual(['b@example.com李四', '13900001111'])
+    await app.tap({ css: '.collection__delete' })
+    expect(app.text()).not.toContain('a@example.com')
+    expect(entries()).toEqual(['b@example.com李四', '13900001111'])
+  })
 })
