@@ -67,26 +67,6 @@ export function numMulti(a: Operand, b: Operand): number {
   return Number(toText(x.units * y.units, x.places + y.places))
 }
 
-/**
- * The exact product a × b rounded to cents, half to even, as a text with two decimals.
- * Undefined when an operand is not a plain decimal.
- */
-export function multiplyToCents(a: Operand, b: Operand): string | undefined {
-  const x = scale(a)
-  const y = scale(b)
-  if (!x || !y) return undefined
-  const units = x.units * y.units
-  const places = x.places + y.places
-  if (places <= 2) return toText(units * 10n ** BigInt(2 - places), 2)
-  const divisor = 10n ** BigInt(places - 2)
-  const negative = units < 0n
-  const magnitude = negative ? -units : units
-  let cents = magnitude / divisor
-  const rest = magnitude % divisor
-  if (rest * 2n > divisor || (rest * 2n === divisor && cents % 2n === 1n)) cents += 1n
-  return toText(negative ? -cents : cents, 2)
-}
-
 /** a − b exactly, as a text with two decimals (both operands have at most two). */
 export function subtractCents(a: Operand, b: Operand): string | undefined {
   const x = scale(a)

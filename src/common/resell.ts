@@ -1,5 +1,6 @@
 // Reselling a gold-bean order. Code 1001 means the member goes on at an outside address,
-// which opens in the phone's browser, and only when it is a plain web address.
+// which opens in the phone's browser, and only when it is a plain web address; any other is
+// refused and the member is told so.
 import { platform } from '@/platform'
 import { request } from './api'
 import { webAddress } from './webAddress'
@@ -17,6 +18,8 @@ export async function resellOrder(out_order_no: string, look: { buttonColor?: st
   const colors = look.buttonColor ? { confirmColor: look.buttonColor, cancelColor: look.buttonColor } : {}
   const answer = await platform.ui.modal({ title: '提示', content: reply?.msg ?? '', showCancel: true, confirmText: '确定', ...colors })
   const address = webAddress(reply?.to_url)
-  if (answer.confirm && address) platform.systemBrowser.open(address.href)
+  if (!answer.confirm) return false
+  if (address) platform.systemBrowser.open(address.href)
+  else platform.ui.toast({ title: '无法打开该地址', icon: 'none' })
   return false
 }

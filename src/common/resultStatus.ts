@@ -31,8 +31,8 @@ export function resultStatus(outcome: PaymentOutcome): PayResult {
   if (outcome.status !== 'success') return { kind: 'failed' }
   const code = String(outcome.resultStatus ?? '')
   if (code === ALIPAY_PAID) return { kind: 'paid' }
-  const text = ALIPAY_FAILURES[code]
-  return text ? { kind: 'declined', text } : { kind: 'unknown' }
+  // only the table's own codes: "constructor" or "toString" is no failure Alipay names
+  return Object.hasOwn(ALIPAY_FAILURES, code) ? { kind: 'declined', text: ALIPAY_FAILURES[code]! } : { kind: 'unknown' }
 }
 
 /** Said when the payment app answered with a code that tells nothing. */

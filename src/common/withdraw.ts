@@ -1,6 +1,6 @@
 // Withdrawal amounts: the checks in the order the member meets them, and the preview of what
 // arrives. The fee rate is the client's own estimate; the server decides the real fee.
-import { multiplyToCents, subtractCents } from './decimal'
+import { numMulti, subtractCents } from './decimal'
 
 export const WITHDRAW_MIN = 10
 export const WITHDRAW_MAX = 10000
@@ -27,10 +27,10 @@ export function wholeBalance(balance: number): number {
 }
 
 /**
- * The fee is the exact amount × 0.3 % rounded half to even to cents, and what arrives is the
- * rest, so the two always add up to the amount.
+ * The fee is the exact amount × 0.3 % read back as a number and written with two decimals, and
+ * what arrives is the rest, so the two always add up to the amount.
  */
 export function withdrawPreview(amount: string | number): { arrive: string; fee: string } {
-  const fee = multiplyToCents(amount, FEE_RATE) ?? '0.00'
+  const fee = numMulti(amount, FEE_RATE).toFixed(2)
   return { fee, arrive: subtractCents(amount, fee) ?? '0.00' }
 }

@@ -4,7 +4,14 @@ export interface AlipayAccount {
   ali_number?: string
   /** the holder's legal name */
   realname?: string
-  list?: unknown[]
+  /** further accounts, shown as they come */
+  list?: (AlipayEntry | string)[]
+}
+
+/** One further entry of the account page's list. */
+export interface AlipayEntry {
+  ali_number?: string
+  realname?: string
 }
 
 /** The body of a withdrawal to the bound account. */

@@ -54,4 +54,51 @@ describe('wallet', () => {
     await records.getByText('提现至支付宝 zhangsan@example.com').waitFor()
     assert.deepEqual(suite.errors, [])
   })
+
+  it('the date-range page hands the ledger the two days chosen, earlier first, none before 2001-09-10, and nothing when left unconfirmed', async () => {
+    const { page } = suite
+    await signIn(page)
+    await openApp(page, 'pages/wallet/wallet')
+    const ledger = onPage(page, 'pages/wallet/balanceDetails')
+    const asked = () => page.waitForRequest((request) => request.url().includes('/member/account/user-money-log'))
+    const today = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1, new Date().getDate()])
+    const day = (d: number) => `${today[0]}/${String(today[1]).padStart(2, '0')}/${String(d).padStart(2, '0')}`
+    let request = asked()
+    await topPage(page).getByText('查看明细').click()
+    assert.equal((await request).postDataJSON().time_type, 0)
+    await ledger.getByRole('button', { name: day(today[2]!) }).waitFor()
+
+    await ledger.locator('.ledger__date').click()
+    const picker = onPage(page, 'pages/wallet/selectDate')
+    const cell = (month: 'first' | 'last', text: number) =>
+      picker.locator('.van-calendar__month')[month]().getByRole('gridcell').filter({ hasText: new RegExp(`^${text}$`) })
+    // the first month the calendar offers is September 2001, from its tenth day
+    await picker.locator('.van-calendar__body').evaluate((body) => body.scrollTo(0, 0))
+    await cell('first', 10).waitFor()
+    assert.match((await cell('first', 9).getAttribute('class')) ?? '', /van-calendar__day--disabled/)
+    assert.doesNotMatch((await cell('first', 10).getAttribute('class')) ?? '', /van-calendar__day--disabled/)
+
+    // two days of this month, the later one tapped first (on the first of a month, that day twice)
+    const first = 1
+    const last = today[2]!
+    await picker.locator('.van-calendar__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    for (const tapped of last === first ? [first, first] : [last, first, last]) await cell('last', tapped).click()
+    request = asked()
+    await picker.getByRole('button', { name: '确认' }).click()
+    const body = (await request).postDataJSON()
+    assert.equal(body.time_type, 2)
+    assert.match(body.begin, /^\d{10}$/)
+    assert.ok(Number(body.begin) <= Number(body.end))
+    await ledger.getByRole('button', { name: `${day(first)}-${day(last)}` }).waitFor()
+    assert.equal(await page.evaluate(() => localStorage.getItem('selectDate')), null)
+
+    // leaving without a confirmation stores nothing: the ledger is back to today
+    await ledger.locator('.ledger__date').click()
+    await cell('last', first).click()
+    request = asked()
+    await page.goBack()
+    assert.equal((await request).postDataJSON().time_type, 0)
+    await ledger.getByRole('button', { name: day(today[2]!) }).waitFor()
+    assert.deepEqual(suite.errors, [])
+  })
 })

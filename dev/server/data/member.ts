@@ -19,7 +19,7 @@ export const ORDER_TIPS = { dai_fu_kuan: 7, dai_fa_huo: 0, dai_shou_huo: 150, sh
 /** The demo customer-service address: its own query, which must reach the page whole. */
 export const KEFU_URL = '/demo-web/kefu?shop=qinghe&lang=zh-CN'
 
-export const WITHDRAW_TIPS = ['提现申请将在1-3个工作日内处理', '每笔提现收取0.6%手续费']
+export const WITHDRAW_TIPS = ['提现申请将在1-3个工作日内处理', '每笔提现收取0.3%手续费']
 
 /** What a browser test may change of the demo member through POST /__demo/member. */
 export interface MemberOverrides {

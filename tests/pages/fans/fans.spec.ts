@@ -130,6 +130,17 @@ describe('new fans page', () => {
     expect(app.text()).toContain('我的粉丝：23人')
   })
 
+  it.each([0, 1, 3])('shows "暂无粉丝~" for an empty list whose last_page is %d, on opening and for a search that finds nobody', async (last_page) => {
+    await boot((fake) => fake.server.ok(FANS, (request: FakeRequest) => fansReply(request, request.query.search === '88' ? {} : { list: { data: [], last_page } })), NEW)
+    expect(app.text()).toContain('暂无粉丝~')
+    await searchFor('88')
+    expect(app.text()).not.toContain('暂无粉丝~')
+    expect(app.page().querySelectorAll('.new-fans__row')).toHaveLength(10)
+    await searchFor('无人')
+    expect(app.text()).toContain('暂无粉丝~')
+    expect(app.page().querySelectorAll('.new-fans__row')).toHaveLength(0)
+  })
+
   it('opens the detail only once it has answered, in 个 and 幸运值, with the row id encoded', async () => {
     let release = () => {}
     await boot((fake) => {

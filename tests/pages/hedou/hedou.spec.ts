@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, flush, type TestApp } from '../../harness'
+import { holdReplies } from '../../requests'
 import { ZERO_RECT, type FakePlatform, type FakeReply, type FakeRequest } from '@/platform/fake'
 import type { HedouActivity } from '@/types/hedou'
 
@@ -124,6 +125,37 @@ describe('禾豆 log', () => {
     expect((app.find('.hedou__input') as HTMLInputElement).value).toBe('')
   })
 
+  it.each([
+    ['a first page that failed', (fake: FakePlatform) => fake.server.refuse(LOG, '')],
+    ['no figure in the reply', (fake: FakePlatform) => fake.server.ok(LOG, { user: { d_money: '88.00' }, list: { data: [], last_page: 1 } })],
+    ['an empty figure', (fake: FakePlatform) => fake.server.ok(LOG, { user: { enable_exchange: '' }, list: { data: [], last_page: 1 } })],
+  ])('blocks a conversion while the convertible amount is unknown: %s', async (_name, setup) => {
+    await openLog(setup)
+    if (app.lastModal()) await app.answerModal(true)
+    await convert('500')
+    expect(app.lastToast()).toBe('暂未获取到可转换数量，请稍后再试')
+    expect(app.server.sent(UCHANGE)).toHaveLength(0)
+    expect(app.text()).not.toContain('-500')
+  })
+
+  it('never lowers the convertible amount below 0 when a reply lowered it during the conversion', async () => {
+    let figure = '10.3'
+    let release = () => {}
+    await openLog((fake) => {
+      fake.server.ok(LOG, (request: FakeRequest) => ({ user: { enable_exchange: figure }, list: { data: [], last_page: Number((request.body as { page: number }).page) + 1 } }))
+      release = holdReplies(fake, UCHANGE, () => envelope(null))
+    })
+    await convert('5')
+    figure = '1'
+    await app.reachBottom()
+    expect(app.text()).toContain('可转换：1')
+    release()
+    await flush()
+    expect(app.lastToast()).toBe('转换成功')
+    expect(app.text()).toContain('可转换：0')
+    expect(app.text()).not.toContain('-4')
+  })
+
   it('keeps the popup open with the amount after a refused conversion, and may send again', async () => {
     await openLog((fake) => {
       serveLog(fake)
@@ -202,6 +234,20 @@ describe('禾豆 mall', () => {
     await app.tap('活动31')
     expect(empty()).toBe(false)
     expect(goodsAsks()).toEqual(['31:1', '31:1', '32:1', '31:1'])
+  })
+
+  it.each([
+    ['chosen in the strip', ACTIVITIES],
+    ['checked on opening', [activity(0, { title: '往期', is_checked: true }), activity(31)]],
+  ])('asks nothing at the bottom of an activity with id 0 %s and says there is no more', async (_name, activities) => {
+    await openMall(activities)
+    if (activities === ACTIVITIES) await app.tap('往期')
+    await app.advance(300)
+    const asks = goodsAsks()
+    await app.reachBottom()
+    await app.reachBottom()
+    expect(goodsAsks()).toEqual(asks)
+    expect(app.toasts.filter((toast) => toast.title === '没有更多数据了' && toast.icon === 'none')).toHaveLength(2)
   })
 
   it('answers a bottom within 300 ms of a goods request with "没有更多数据了", then asks the next page', async () => {

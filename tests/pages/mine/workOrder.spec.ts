@@ -91,6 +91,14 @@ describe('ticket list', () => {
     expectSent(app.server, INDEX, { query: { page: '1', total: '0', status: '3' } })
   })
 
+  it('shows the empty state for a tab without tickets whatever the total says, and hides it for one with tickets', async () => {
+    await boot((fake) => fake.server.ok(INDEX, (request: FakeRequest) => (request.query.status === '1' ? { data: [], total: 5 } : { data: [row(1)], total: 1 })), 2, LIST)
+    expect(app.has('没有查找到相关数据！')).toBe(true)
+    await app.tap('已关闭')
+    expect(app.has('没有查找到相关数据！')).toBe(false)
+    expect(app.page().querySelectorAll('.work-list__row')).toHaveLength(1)
+  })
+
   it('asks a refused next page again', async () => {
     let refuse = true
     await boot((fake) => fake.server.on(INDEX, (request) => (refuse && request.query.page === '2' ? { body: { status: 1, message: '', data: null } } : { body: { status: 0, message: '', data: { data: [row(Number(request.query.page))], total: 2 } } })), 2, LIST)

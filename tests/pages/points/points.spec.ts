@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { bootApp, type TestApp } from '../../harness'
-import { expectSent } from '../../requests'
+import { bootApp, flush, type TestApp } from '../../harness'
+import { expectSent, holdReplies } from '../../requests'
 import { ZERO_RECT, type FakePlatform, type FakeReply, type FakeRequest } from '@/platform/fake'
 import velaTab from '@/components/velaTab/velaTab.vue'
 
@@ -238,8 +238,41 @@ describe('conversions', () => {
     await app.advance(0)
     expect(app.server.sent(EXCHANGE).filter((request) => request.method === 'POST')).toHaveLength(1)
     expect(app.toasts.at(-1)).toMatchObject({ title: '转换成功！', position: 'bottom' })
+    // a conversion typed before the figures came again goes nowhere
+    await app.type('请输入转换数额', '5')
+    await app.tap('确定')
+    expect(app.server.sent(EXCHANGE).filter((request) => request.method === 'POST')).toHaveLength(1)
     await app.advance(1000)
     expect(app.server.sent(EXCHANGE).filter((request) => request.method === 'GET')).toHaveLength(2)
+    await app.tap('确定')
+    expect(app.server.sent(EXCHANGE).filter((request) => request.method === 'POST')).toHaveLength(2)
+  })
+
+  it('converts an order once: a quick second "确认转换" and its card until the list came again send nothing more', async () => {
+    const order = { id: 2, supplier_name: '山野农场', pay: '88.00', goods: [{ goods_name: '甲', goods_price: '1', num: 1, qudou_money: '0', give_point: 4 }] }
+    let converted = false
+    let release = () => {}
+    app = await bootApp({
+      signedIn: true,
+      setup: (fake) => {
+        fake.server.ok(ORDERS, () => (converted ? [] : [order]))
+        release = holdReplies(fake, EXCHANGE, () => ((converted = true), { body: { status: 0, message: '', data: null } }))
+      },
+    })
+    await app.open({ route: 'pages/mine/jindou/quChangeList' })
+    await app.tap('立即转换')
+    await app.tap('确认转换')
+    await app.tap('确认转换')
+    release()
+    await flush()
+    expect(app.toasts.at(-1)).toMatchObject({ title: '转换成功！' })
+    await app.tap('立即转换')
+    await app.advance(500)
+    expect(app.find('.qu-change__popup')).toBeNull()
+    await app.advance(500)
+    expect(app.server.sent(ORDERS)).toHaveLength(2)
+    expect(app.has('立即转换')).toBe(false)
+    expect(app.server.sent(EXCHANGE)).toHaveLength(1)
   })
 
   it.each([
@@ -272,10 +305,10 @@ describe('conversions', () => {
 describe('gold-bean orders', () => {
   const order = (no: string) => ({ out_order_no: no, goods_name: no, money: '1.00' })
   it.each([
-    ['code 1001 with an https address', { code: 1001, msg: '去合作平台', to_url: 'https://partner.example.com/x' }, ['https://partner.example.com/x'], 1],
-    ['code 1001 with a script address', { code: 1001, msg: '去合作平台', to_url: 'javascript:alert(1)' }, [], 1],
-    ['another code', { code: 0 }, [], 2],
-  ])('%s', async (_name, reply, browsed, lists) => {
+    ['code 1001 with an https address', { code: 1001, msg: '去合作平台', to_url: 'https://partner.example.com/x' }, ['https://partner.example.com/x'], 1, undefined],
+    ['code 1001 with a script address', { code: 1001, msg: '去合作平台', to_url: 'javascript:alert(1)' }, [], 1, '无法打开该地址'],
+    ['another code', { code: 0 }, [], 2, '操作成功'],
+  ])('%s', async (_name, reply, browsed, lists, toast) => {
     app = await bootApp({ signedIn: true, setup: (fake) => fake.server.ok(BEANS, { data: [order('A1')], last_page: 1 }).ok(RESELL, reply) })
     await app.open({ route: 'pages/mine/jindou/order' })
     expectSent(app.server, BEANS, { body: { page: 1, pageSize: 20 } })
@@ -287,6 +320,69 @@ describe('gold-bean orders', () => {
       expect(app.lastToast()).toBe('操作成功')
     }
     expect(app.fake.browsed).toEqual(browsed)
+    expect(app.lastToast()).toBe(toast)
     expect(app.server.sent(BEANS)).toHaveLength(lists)
+  })
+
+  it('resells once for a quick second "转卖"', async () => {
+    let release = () => {}
+    app = await bootApp({
+      signedIn: true,
+      setup: (fake) => {
+        fake.server.ok(BEANS, { data: [order('A1')], last_page: 1 })
+        release = holdReplies(fake, RESELL, () => ({ body: { status: 0, message: '', data: { code: 0 } } }))
+      },
+    })
+    await app.open({ route: 'pages/mine/jindou/order' })
+    await app.tap('转卖')
+    await app.tap('转卖')
+    release()
+    await flush()
+    expect(app.server.sent(RESELL)).toHaveLength(1)
+    expect(app.server.last(RESELL)!.body).toEqual({ out_order_no: 'A1' })
+  })
+})
+
+describe('quota-free zone', () => {
+  const QUOTA_FREE = 'jindou/quotafree'
+  // 25 goods, ten a page
+  const serve = (fake: FakePlatform) =>
+    fake.server.ok(QUOTA_FREE, (request: FakeRequest) => {
+      const page = Number(request.query.page)
+      const count = page < 3 ? 10 : 5
+      return { data: Array.from({ length: count }, (_, i) => ({ ...good(`第${page}页${i}`), id: page * 100 + i })), last_page: 3, total: 25 }
+    })
+  const asked = () => app.server.sent(QUOTA_FREE).map((request) => request.query.page)
+
+  it('asks a next page only 1000 ms after each reply and below the last page, and closes the list once all 25 are shown', async () => {
+    app = await bootApp({ signedIn: true, setup: serve })
+    await app.open({ route: 'pages/mine/jindou/exemption' })
+    expect(asked()).toEqual(['1'])
+    await app.reachBottom()
+    await app.advance(999)
+    await app.reachBottom()
+    expect(asked()).toEqual(['1'])
+    await app.advance(1)
+    await app.reachBottom()
+    await app.reachBottom()
+    expect(asked()).toEqual(['1', '2'])
+    expect(app.has('没有更多数据~')).toBe(false)
+    await app.advance(1000)
+    await app.reachBottom()
+    await app.advance(1000)
+    await app.reachBottom()
+    expect(asked()).toEqual(['1', '2', '3'])
+    expect(goods()).toHaveLength(25)
+    expect(app.has('没有更多数据~')).toBe(true)
+    expect(app.text()).toContain('600积分')
+    expect(app.text()).toContain('已兑3件')
+  })
+
+  it('opens a row at its product', async () => {
+    app = await bootApp({ signedIn: true, setup: serve })
+    await app.open({ route: 'pages/mine/jindou/exemption' })
+    await app.tap('第1页2')
+    expect(app.routes().at(-1)).toBe('pages/index/detail')
+    expect(app.top().query).toMatchObject({ id: '102' })
   })
 })

@@ -84,6 +84,22 @@ describe('phone change, step 2', () => {
     expect(warned()).toBe(false)
   })
 
+  it('keeps digits only in the codes and the new number, and checks the number the digits make', async () => {
+    await openStep1()
+    await app.type('请输入短信验证码', '1a2-3 4')
+    expect((app.find('input[placeholder="请输入短信验证码"]') as HTMLInputElement).value).toBe('1234')
+    await app.tap('获取验证码')
+    await app.tap('下一步')
+    expect(app.server.last('site/verify-old-mobile-code')!.body).toMatchObject({ code: '1234' })
+    await app.type('请输入手机号', '139-0013 9000x')
+    expect((app.find('input[placeholder="请输入手机号"]') as HTMLInputElement).value).toBe(TAKEN)
+    expect(app.server.sent(CHECK).map((request) => request.body)).toEqual([{ mobile: TAKEN }])
+    expect(warned()).toBe(true)
+    await app.type('请输入短信验证码', 'abc')
+    expect((app.find('input[placeholder="请输入短信验证码"]') as HTMLInputElement).value).toBe('')
+    expect(button('确定').disabled).toBe(true)
+  })
+
   it('ignores a late reply about a number no longer typed', async () => {
     let answer!: () => void
     await openStep2((fake) =>

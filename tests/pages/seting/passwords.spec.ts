@@ -107,6 +107,17 @@ describe('sign-in password reset from the settings', () => {
   })
 })
 
+describe('SMS code fields', () => {
+  it.each([
+    ['pages/seting/changePassword', { type: 'seting' }, '请填写短信验证码'],
+    ['pages/seting/changgePassword', {}, '请输入验证码'],
+  ])('%s keeps digits only', async (route, query, placeholder) => {
+    await openFromSettings(route, query)
+    await app.type(placeholder, '12ab3４5!')
+    expect(value(placeholder)).toBe('1235')
+  })
+})
+
 describe('trade password', () => {
   const open = (setup?: (fake: FakePlatform) => void, signedIn = true) => openFromSettings('pages/seting/changgePassword', {}, setup, signedIn)
   const send = () => sendText('.signin-field button')

@@ -123,4 +123,33 @@ describe('records', () => {
     expect(app.has(text)).toBe(true)
     expect(rows()).toEqual([])
   })
+
+  it('recharge records drop the empty state when a later show brings rows', async () => {
+    await boot((fake) => fake.server.ok(RECHARGE_LOG, (request: FakeRequest) => {
+      const page = (request.body as { page: number }).page
+      return { data: page === 0 ? [] : [row(page)], last_page: 1 }
+    }), 'pages/wallet/recharge/record')
+    expect(app.has('没有查找到相关数据！')).toBe(true)
+    await app.open({ route: 'pages/address/address' })
+    await app.back()
+    expect(app.has('没有查找到相关数据！')).toBe(false)
+    expect(rows()).toEqual(['第1页0'])
+  })
+
+  it('withdrawal records show the rows of a later page in place of the empty state, and the empty state again after an empty reload', async () => {
+    let empty = false
+    await boot((fake) => fake.server.ok(WITHDRAW_LOG, (request: FakeRequest) => {
+      const page = (request.body as { page: number }).page
+      return { data: page === 1 || empty ? [] : [row(page)], last_page: 2 }
+    }), 'pages/wallet/withdraw/record')
+    expect(app.has('暂无记录')).toBe(true)
+    await app.reachBottom()
+    expect(app.has('暂无记录')).toBe(false)
+    expect(rows()).toEqual(['已到账'])
+    empty = true
+    await app.open({ route: 'pages/address/address' })
+    await app.back()
+    expect(app.has('暂无记录')).toBe(true)
+    expect(rows()).toEqual([])
+  })
 })

@@ -96,6 +96,21 @@ describe('withdrawal', () => {
     await app.tap({ css: '.withdraw__submit' })
     expect(app.lastToast()).toBe('最低提现金额为10')
   })
+
+  it.each([
+    ['', '请先输入提现金额'],
+    ['010', '请输入正确的金额'],
+    ['9.99', '最低提现金额为10'],
+    ['10000.01', '最大提现金额为10000'],
+    ['600', '可提现金额不足'],
+  ])('an amount of %j says "%s", opens no popup and sends nothing', async (amount, message) => {
+    await openWithdraw()
+    await app.type({ css: 'input[aria-label="提现金额"]' }, amount)
+    await app.tap({ css: '.withdraw__submit' })
+    expect(app.toasts.at(-1)).toMatchObject({ title: message, icon: 'none' })
+    expect(app.find('.withdraw__details')).toBeNull()
+    expect(app.server.sent(WITHDRAW)).toHaveLength(0)
+  })
 })
 
 describe('the account check', () => {
@@ -165,6 +180,17 @@ describe('binding form', () => {
     await app.advance(1500)
     expect(app.routes().at(-1)).toBe('pages/address/address')
   })
+
+  it('drops its return when the member has left the form first', async () => {
+    await boot((fake) => fake.server.ok(BIND, null), 'pages/address/address', 'pages/wallet/collection/zhifubao')
+    await app.type('请输入您的真实姓名', '张三')
+    await app.type('请输入您支付宝账户', 'a@example.com')
+    await app.tap('确定')
+    expect(app.lastToast()).toBe('添加成功')
+    await app.back()
+    await app.advance(1500)
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/address/address'])
+  })
 })
 
 describe('account page', () => {
@@ -175,5 +201,14 @@ describe('account page', () => {
     expect(app.lastToast()).toBe('删除成功')
     expect(app.text()).not.toContain('a@example.com')
     expect(app.text()).not.toContain('张三')
+  })
+
+  it('shows the entries of the list beside the account, and keeps them after a deletion', async () => {
+    await boot((fake) => fake.server.ok(ALIPAY, { ali_number: 'a@example.com', realname: '张三', list: [{ ali_number: 'b@example.com', realname: '李四' }, '13900001111'] }).ok('member/bank-account/del-alipay', null), 'pages/wallet/collection/collection')
+    const entries = () => [...app.page().querySelectorAll('.collection__list li')].map((element) => element.textContent!.replace(/\s+/g, ''))
+    expect(entries()).toEqual(['b@example.com李四', '13900001111'])
+    await app.tap({ css: '.collection__delete' })
+    expect(app.text()).not.toContain('a@example.com')
+    expect(entries()).toEqual(['b@example.com李四', '13900001111'])
   })
 })

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { checkWithdrawAmount, wholeBalance, withdrawPreview } from '@/common/withdraw'
-import { multiplyToCents } from '@/common/decimal'
 import { resultStatus } from '@/common/resultStatus'
 import { dayText, secondsText, startOfDay } from '@/common/dateText'
 
@@ -39,7 +38,10 @@ describe('withdrawal preview', () => {
     ['100', '99.70', '0.30'],
     ['123.45', '123.08', '0.37'],
     ['45', '44.86', '0.14'],
-    ['25', '24.92', '0.08'],
+    // the fee is the exact product read back as a number (0.075 as 0.07499…, 0.525 as 0.52500…1)
+    // and written with two decimals; the rest arrives
+    ['25', '24.93', '0.07'],
+    ['175', '174.47', '0.53'],
   ])('%s arrives as %s with a fee of %s', (amount, arrive, fee) => {
     expect(withdrawPreview(amount)).toEqual({ arrive, fee })
   })
@@ -53,12 +55,6 @@ describe('withdrawal preview', () => {
       }),
     )
   })
-
-  it('rounds half to even at the cent', () => {
-    expect(multiplyToCents('0.125', '1')).toBe('0.12')
-    expect(multiplyToCents('0.135', '1')).toBe('0.14')
-    expect(multiplyToCents('abc', '1')).toBeUndefined()
-  })
 })
 
 describe('payment codes', () => {
@@ -68,6 +64,10 @@ describe('payment codes', () => {
     [{ status: 'success', resultStatus: '4000' }, { kind: 'declined', text: '支付宝系统异常' }],
     [{ status: 'success', resultStatus: '8000' }, { kind: 'unknown' }],
     [{ status: 'success', resultStatus: '' }, { kind: 'unknown' }],
+    [{ status: 'success', resultStatus: 'constructor' }, { kind: 'unknown' }],
+    [{ status: 'success', resultStatus: 'toString' }, { kind: 'unknown' }],
+    [{ status: 'success', resultStatus: '__proto__' }, { kind: 'unknown' }],
+    [{ status: 'success', resultStatus: 'hasOwnProperty' }, { kind: 'unknown' }],
     [{ status: 'failure', resultStatus: '9000', message: '' }, { kind: 'failed' }],
   ])('%j is %j', (outcome, want) => {
     expect(resultStatus(outcome)).toEqual(want)
@@ -77,7 +77,9 @@ describe('payment codes', () => {
 describe('date texts', () => {
   const zone = process.env.TZ
   afterEach(() => {
-    process.env.TZ = zone
+    // an unset zone is restored unset, not as the text "undefined"
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
   })
 
   it.each(['Asia/Shanghai', 'America/Los_Angeles'])('read as the start of the local day in %s', (tz) => {
