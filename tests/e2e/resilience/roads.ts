@@ -128,11 +128,20 @@ async function bindAccount(page: Page) {
 
 async function changeAvatar(page: Page) {
   const chooser = page.waitForEvent('filechooser', WAIT)
-  await top(page).getByRole('button', { name: '更换头像' }).click()
+  await top(page).getByRole('button', { name: '更换头像', exact: true }).click()
   await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
 }
 
 const PHONE_STEP2 = 'pages/seting/changePhoneStep2'
+// the check's reply is waited for from before the typing, so a quick one is not missed
+let newNumberChecked: Promise<void> = Promise.resolve()
+async function typeNewNumber(page: Page) {
+  const field = shown(page, PHONE_STEP2).getByPlaceholder('请输入手机号')
+  await field.fill('')
+  newNumberChecked = page.waitForResponse((response) => response.url().includes('/member/check-mobile-exist'), WAIT).then(() => undefined)
+  newNumberChecked.catch(() => undefined)
+  await field.fill('13500135000')
+}
 
 const couponPane = (page: Page) => top(page).locator('.swipe-pager__pane--current')
 
@@ -1278,7 +1287,7 @@ export const roads: Road[] = [
     steps: [
       {
         name: 'open the settings',
-        done: (page) => top(page).getByRole('button', { name: '更换头像' }).waitFor(WAIT),
+        done: (page) => top(page).getByRole('button', { name: '更换头像', exact: true }).waitFor(WAIT),
         calls: [],
       },
       {
@@ -1350,15 +1359,18 @@ export const roads: Road[] = [
         again: true,
       },
       {
+        name: 'type the new number',
+        act: typeNewNumber,
+        // the number is checked as it is typed; an unregistered one shows nothing
+        done: () => newNumberChecked,
+        calls: ['member/member/check-mobile-exist'],
+        again: true,
+      },
+      {
         name: 'send a code to the new number',
-        act: async (page) => {
-          const form = shown(page, PHONE_STEP2)
-          await form.getByPlaceholder('请输入手机号').fill('13900139000')
-          await form.locator('.code-field__send').click()
-        },
+        act: (page) => shown(page, PHONE_STEP2).locator('.code-field__send').click(),
         done: (page) => shown(page, PHONE_STEP2).locator('.code-field__send', { hasText: /\d+s$/ }).waitFor(WAIT),
-        // the new number is checked as it is typed, then the code goes out
-        calls: ['member/member/check-mobile-exist', 'site/mobile-sms-send'],
+        calls: ['site/mobile-sms-send'],
         again: true,
       },
       {
