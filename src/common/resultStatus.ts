@@ -1,6 +1,7 @@
 // What the payment app's answer to an Alipay payment means. Only "9000" is a payment made;
 // a code Alipay does not document, or none, is neither success nor failure: the payment may
 // still be processing, so the member is told to check later rather than invited to pay again.
+import { platform } from '@/platform'
 import type { PaymentOutcome } from '@/platform/types'
 
 export const ALIPAY_PAID = '9000'
@@ -37,3 +38,12 @@ export function resultStatus(outcome: PaymentOutcome): PayResult {
 
 /** Said when the payment app answered with a code that tells nothing. */
 export const PAY_PENDING_TEXT = '充值结果确认中，请稍后在充值记录中查看'
+
+/** Hands an order string to Alipay; a payment app that throws instead of answering has failed. */
+export async function payByAlipay(orderInfo: string): Promise<PaymentOutcome> {
+  try {
+    return await platform.payment.pay({ provider: 'alipay', orderInfo })
+  } catch (error) {
+    return { status: 'failure', message: String((error as Error)?.message ?? error) }
+  }
+}

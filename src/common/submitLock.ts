@@ -12,6 +12,12 @@ export interface RunOptions {
    * its next show, or the page's own `release()` after a reload.
    */
   unknown?: string
+  /**
+   * The page's own read of what the server holds, for a page that does not read it on its show:
+   * after an unknown outcome it runs at once, and the lock opens when it has answered (a failed
+   * read, or one that answers false, leaves the lock to the next show).
+   */
+  reread?: () => Promise<unknown>
 }
 
 export interface SubmitLock {
@@ -58,12 +64,23 @@ export function useSubmitLock(): SubmitLock {
       if (options.unknown && outcomeUnknown(error)) {
         unknown.value = true
         if (!page?.closed) platform.ui.toast({ title: options.unknown, icon: 'none', duration: 3000 })
+        if (options.reread && !page?.closed) void readAgain(options.reread)
         return undefined
       }
       release()
       if (error instanceof RequestFailure) return undefined
       throw error
     }
+  }
+
+  async function readAgain(read: () => Promise<unknown>) {
+    try {
+      if ((await read()) === false) return
+    } catch (error) {
+      if (error instanceof RequestFailure) return
+      throw error
+    }
+    if (unknown.value) release()
   }
 
   if (getCurrentScope()) onScopeDispose(() => events.off('login', release))

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { Road } from './walk'
+import type { DemoServer } from '../../../dev/server/server'
 import { ONE_PIXEL_PNG } from '../browser'
 import { setFruitPeriod } from '../../../dev/server/data/fruit'
 import { BANNER_GOOD } from '../../../dev/server/data/legacyAfterSale'
@@ -38,6 +39,9 @@ function codeSent(page: Page): Promise<boolean> {
     page.waitForEvent('requestfailed', { predicate: (request) => isSend(request.url()), timeout: 15000 }).then(() => false, () => false),
   ])
 }
+
+// what the member is told when a payment's reply is lost
+const ORDER_UNKNOWN = '网络异常，结果未知，请稍后在我的订单中查看'
 
 async function payWithBalance(page: Page) {
   const pay = top(page)
@@ -88,6 +92,47 @@ async function convertHedou(page: Page) {
   await field.fill('1.5')
   await page.getByRole('dialog', { name: '转换积分' }).getByRole('button', { name: '确定' }).click()
 }
+
+// the demo member with a bound Alipay account
+const ALIPAY_ACCOUNT = 'zhangsan@example.com'
+function bindAlipay(demo: DemoServer) {
+  const member = demo.store.members[0]!
+  member.alipay = ALIPAY_ACCOUNT
+  member.account_id = 1
+}
+
+async function withdrawTwenty(page: Page) {
+  const form = top(page)
+  await form.getByLabel('提现金额').fill('20')
+  await form.locator('.withdraw__submit').click()
+  const details = page.locator('.withdraw__details')
+  await details.getByPlaceholder('请输入交易密码').fill('123456')
+  await details.getByRole('button', { name: '确定' }).click()
+}
+
+async function rechargeFifty(page: Page) {
+  await top(page).getByLabel('充值金额').fill('50')
+  await top(page).locator('.recharge__submit').click()
+  await page.getByRole('button', { name: '支付', exact: true }).click()
+}
+
+const ACCOUNT_PAGE = 'pages/wallet/collection/collection'
+const BINDING_FORM = 'pages/wallet/collection/zhifubao'
+
+async function bindAccount(page: Page) {
+  const form = shown(page, BINDING_FORM)
+  await form.getByPlaceholder('请输入您的真实姓名').fill('张三')
+  await form.getByPlaceholder('请输入您支付宝账户').fill(ALIPAY_ACCOUNT)
+  await form.getByRole('button', { name: '确定' }).click()
+}
+
+async function changeAvatar(page: Page) {
+  const chooser = page.waitForEvent('filechooser', WAIT)
+  await top(page).getByRole('button', { name: '更换头像' }).click()
+  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
+}
+
+const PHONE_STEP2 = 'pages/seting/changePhoneStep2'
 
 const couponPane = (page: Page) => top(page).locator('.swipe-pager__pane--current')
 
@@ -355,6 +400,7 @@ export const roads: Road[] = [
         done: (page) => shown(page, 'pages/submit/fulfillPay').getByText('余额支付').waitFor(WAIT),
         calls: ['common/pay/create'],
         again: true,
+        money: { unknownText: ORDER_UNKNOWN },
       },
     ],
   },
@@ -539,6 +585,7 @@ export const roads: Road[] = [
         done: (page) => shown(page, 'pages/submit/fulfillPay').getByText('查看拼团详情').waitFor(WAIT),
         calls: ['common/pay/create'],
         again: true,
+        money: { unknownText: ORDER_UNKNOWN },
       },
       {
         name: 'view the group',
@@ -1057,6 +1104,7 @@ export const roads: Road[] = [
         done: (page) => page.getByText('转换成功').waitFor(WAIT),
         calls: ['user/uchange'],
         again: true,
+        money: { unknownText: '网络异常，结果未知，请稍后在我的禾豆中查看' },
       },
     ],
   },
@@ -1142,6 +1190,186 @@ export const roads: Road[] = [
         act: changeOlderParcel,
         done: (page) => arrived(page, OLDER_DETAIL),
         calls: ['member/order-customer/sales-return-change-no', 'member/order-customer/customer-detail'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'withdrawal',
+    start: 'pages/wallet/withdraw/withdraw',
+    signedIn: true,
+    seed: bindAlipay,
+    steps: [
+      {
+        name: 'open the withdrawal',
+        done: (page) => top(page).getByText('可提现余额¥1000', { exact: true }).waitFor(WAIT),
+        calls: ['member/member/member-info'],
+      },
+      {
+        name: 'withdraw 20 with the trade password',
+        act: withdrawTwenty,
+        done: (page) => page.getByText('提现成功', { exact: true }).waitFor(WAIT),
+        // the withdrawable balance is read again after the withdrawal
+        calls: ['member/bank-account/withdraw', 'member/member/member-info'],
+        again: true,
+        money: { unknownText: '网络异常，结果未知，请稍后在提现记录中查看' },
+      },
+    ],
+  },
+  {
+    name: 'recharge',
+    start: 'pages/wallet/recharge/recharge',
+    signedIn: true,
+    seed: bindAlipay,
+    steps: [
+      {
+        name: 'open the recharge',
+        done: (page) => top(page).getByText(ALIPAY_ACCOUNT).waitFor(WAIT),
+        calls: ['member/bank-account/alipay'],
+      },
+      {
+        name: 'recharge 50 through the demo sheet',
+        act: rechargeFifty,
+        done: (page) => page.getByText('充值成功', { exact: true }).waitFor(WAIT),
+        calls: ['common/pay/create'],
+        again: true,
+        money: { unknownText: '网络异常，结果未知，请稍后在充值记录中查看' },
+      },
+    ],
+  },
+  {
+    name: 'Alipay account',
+    start: ACCOUNT_PAGE,
+    signedIn: true,
+    seed: bindAlipay,
+    steps: [
+      {
+        name: 'open the account page',
+        done: (page) => top(page).getByText(ALIPAY_ACCOUNT).waitFor(WAIT),
+        calls: ['member/bank-account/alipay'],
+      },
+      {
+        name: 'delete the account',
+        act: (page) => top(page).getByRole('button', { name: '删除' }).click(),
+        done: (page) => top(page).getByRole('button', { name: '添加支付宝' }).waitFor(WAIT),
+        calls: ['member/bank-account/del-alipay'],
+        again: true,
+      },
+      {
+        name: 'open the binding form',
+        act: (page) => top(page).getByRole('button', { name: '添加支付宝' }).click(),
+        done: (page) => shown(page, BINDING_FORM).getByPlaceholder('请输入您的真实姓名').waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'bind an account',
+        act: bindAccount,
+        // the form goes back by itself, and the account page reads the account again
+        done: (page) => shown(page, ACCOUNT_PAGE).getByText(ALIPAY_ACCOUNT).waitFor(WAIT),
+        calls: ['member/bank-account/bind-alipay', 'member/bank-account/alipay'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'avatar',
+    start: 'pages/seting/seting',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the settings',
+        done: (page) => top(page).getByRole('button', { name: '更换头像' }).waitFor(WAIT),
+        calls: [],
+      },
+      {
+        name: 'choose a new avatar',
+        act: changeAvatar,
+        done: (page) => page.getByText('头像修改成功', { exact: true }).waitFor(WAIT),
+        // the picture's upload is left out: a 401 there keeps the member signed in, by design
+        calls: ['member/member/update-nick-avatar'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'sign-in password reset',
+    start: 'pages/login/changePassword',
+    signedIn: false,
+    steps: [
+      {
+        name: 'send the SMS code',
+        act: async (page) => {
+          const form = top(page)
+          await form.getByPlaceholder('请输入手机号或邮箱').fill('13800138000')
+          await form.getByPlaceholder('请填写图形验证码').fill('ab12')
+          smsSent = codeSent(page)
+          await form.getByText('获取验证码').click()
+        },
+        // the count runs from the tap, sent or not: only a code the server sent lets the road go on
+        done: async (page) => {
+          await top(page).getByText(/s后重新发送$/).waitFor(WAIT)
+          if (!(await smsSent)) throw new Error('no code was sent')
+        },
+        calls: ['site/sms-send'],
+      },
+      {
+        name: 'set a new password',
+        act: async (page) => {
+          const form = top(page)
+          await form.getByPlaceholder('请填写短信验证码').fill('246810')
+          await form.getByPlaceholder('请重新设置密码').fill('pass-9')
+          await tickAgreement(page)
+          await form.locator('button', { hasText: '修改密码' }).click()
+        },
+        done: (page) => page.getByText('修改成功', { exact: true }).waitFor(WAIT),
+        calls: ['site/forget'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'phone change',
+    start: 'pages/seting/changePhoneStep1',
+    signedIn: true,
+    steps: [
+      {
+        name: 'send a code to the current number',
+        act: (page) => top(page).locator('.code-field__send').click(),
+        done: (page) => top(page).locator('.code-field__send', { hasText: /\d+s$/ }).waitFor(WAIT),
+        calls: ['site/mobile-sms-send'],
+        again: true,
+      },
+      {
+        name: 'prove the current number',
+        act: async (page) => {
+          await top(page).getByPlaceholder('请输入短信验证码').fill('246810')
+          await top(page).getByRole('button', { name: '下一步' }).click()
+        },
+        done: (page) => shown(page, PHONE_STEP2).getByPlaceholder('请输入手机号').waitFor(WAIT),
+        calls: ['site/verify-old-mobile-code'],
+        again: true,
+      },
+      {
+        name: 'send a code to the new number',
+        act: async (page) => {
+          const form = shown(page, PHONE_STEP2)
+          await form.getByPlaceholder('请输入手机号').fill('13900139000')
+          await form.locator('.code-field__send').click()
+        },
+        done: (page) => shown(page, PHONE_STEP2).locator('.code-field__send', { hasText: /\d+s$/ }).waitFor(WAIT),
+        // the new number is checked as it is typed, then the code goes out
+        calls: ['member/member/check-mobile-exist', 'site/mobile-sms-send'],
+        again: true,
+      },
+      {
+        name: 'take the new number',
+        act: async (page) => {
+          const form = shown(page, PHONE_STEP2)
+          await form.getByPlaceholder('请输入短信验证码').fill('246810')
+          await form.getByRole('button', { name: '确定' }).click()
+        },
+        done: (page) => page.getByText('修改成功', { exact: true }).waitFor(WAIT),
+        calls: ['member/member/update-user-mobile'],
         again: true,
       },
     ],

@@ -18,6 +18,13 @@ export interface Step {
   calls: string[]
   /** the step's control can be tapped again on the same page after a fault */
   again?: boolean
+  /**
+   * The step's first call moves money or a stake. When that call's outcome is unknown (no reply,
+   * not 200, not JSON) the member must see `unknownText`, and its control stays locked until the
+   * page has read its state again: the walk sends the app to the background and back before
+   * tapping again.
+   */
+  money?: { unknownText: string }
 }
 
 export interface Road {
@@ -32,6 +39,20 @@ export interface Road {
 
 export const FAULTS = ['401', 'refused', 'refused-silent', 'http-500', 'timeout', 'not-json'] as const
 export type Fault = (typeof FAULTS)[number]
+/** the faults after which the member cannot know whether the server acted */
+const UNKNOWN_OUTCOME: readonly Fault[] = ['http-500', 'timeout', 'not-json']
+
+/** The app goes to the background and comes back: its top page hides and shows. */
+export async function awayAndBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    // the browser's own answer again
+    delete (document as { visibilityState?: unknown }).visibilityState
+  })
+}
 
 async function answer(route: Route, fault: Fault): Promise<void> {
   const envelope = (status: number, message: string) =>
@@ -74,6 +95,8 @@ export class RoadDriver {
   private targets: Target[] = []
   private fault: Fault | null = null
   private fired: { target: Target; cart: string; addresses: string } | null = null
+  /** the last fault left a money request's outcome unknown: the page must read its state again */
+  private unknownMoney = false
   faults = 0
 
   constructor(
@@ -254,6 +277,14 @@ export class RoadDriver {
       })
     assert.equal(this.snapshot('cart'), fired.cart, `${where}: the cart is as it was`)
     assert.equal(this.snapshot('addresses'), fired.addresses, `${where}: the addresses are as they were`)
+    const step = road.steps[index]!
+    this.unknownMoney = !!step.money && fired.target.call === step.calls[0] && UNKNOWN_OUTCOME.includes(fault)
+    if (this.unknownMoney) {
+      await this.page
+        .getByText(step.money!.unknownText, { exact: true })
+        .waitFor({ timeout: 8000 })
+        .catch(() => assert.fail(`${where}: the member is told "${step.money!.unknownText}"`))
+    }
     if (fault === '401') {
       const signIn = this.page.locator(`section.page[data-route="${LOGIN}"]`)
       // on the sign-in pages themselves no second one is opened
@@ -289,6 +320,11 @@ export class RoadDriver {
   private async recover(road: Road, index: number, route: string): Promise<void> {
     const step = road.steps[index]!
     if (step.again && step.act && (await this.topRoute()) === route) {
+      // the control stays locked until the page has read what the server holds
+      if (this.unknownMoney) {
+        await awayAndBack(this.page)
+        await this.settle()
+      }
       await this.runStep(road, index)
       return
     }

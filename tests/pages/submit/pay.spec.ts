@@ -65,11 +65,12 @@ describe('payment page', () => {
     expect(app.top().query).toEqual({ active: '1', money: '58.80', goodType: '2', order_id: 'QH1' })
   })
 
-  it.each([
-    ['a cancel', { status: 'failure', resultStatus: '6001', message: '用户中途取消' }],
-    ['an unknown code', { status: 'success', resultStatus: '8000' }],
-  ] as const)('stays on the page after %s in Alipay, ready for a new payment', async (_name, outcome) => {
-    app = await openPay({ messageType: 0 }, (fake) => (fake.paymentAnswer = () => outcome))
+  it.each<[string, FakePlatform['paymentAnswer']]>([
+    ['a cancel', () => ({ status: 'failure', resultStatus: '6001', message: '用户中途取消' })],
+    ['an unknown code', () => ({ status: 'success', resultStatus: '8000' })],
+    ['a payment app that throws', () => Promise.reject(new Error('payment bridge gone'))],
+  ])('stays on the page after %s in Alipay, ready for a new payment', async (_name, answer) => {
+    app = await openPay({ messageType: 0 }, (fake) => (fake.paymentAnswer = answer))
     await app.tap('确认支付')
     expect(app.lastToast()).toBe('支付失败')
     await app.advance(1500)

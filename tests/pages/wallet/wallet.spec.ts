@@ -57,6 +57,19 @@ describe('withdrawal', () => {
     expect((app.find('input[placeholder="请输入交易密码"]') as HTMLInputElement | null)?.value ?? '').toBe('')
   })
 
+  it('reads the withdrawable balance again after a withdrawal', async () => {
+    let balance = '500.50'
+    await openWithdraw((fake) => {
+      fake.server.ok(INFO, () => ({ ...withdrawInfo, i_money: balance })).ok(WITHDRAW, () => void (balance = '480.50'))
+    })
+    await app.type({ css: 'input[aria-label="提现金额"]' }, '20')
+    await app.tap({ css: '.withdraw__submit' })
+    await app.type('请输入交易密码', '246810')
+    await app.tap('确定')
+    expect(app.server.sent(INFO)).toHaveLength(2)
+    expect(app.text()).toContain('可提现余额¥480.5')
+  })
+
   it('keeps the amount and the password after a refusal, with the popup closed', async () => {
     await openWithdraw((fake) => fake.server.refuse(WITHDRAW, '交易密码错误'))
     await app.type({ css: 'input[aria-label="提现金额"]' }, '20')
@@ -131,6 +144,17 @@ describe('recharge', () => {
     expectSent(app.server, PAY, { body: { data: { money: '50' }, order_group: 'recharge', trade_type: 'app', pay_type: 2 } })
     expect(app.fake.payments).toEqual([{ provider: 'alipay', orderInfo: 'order-string' }])
     expect(app.toasts.at(-1)).toMatchObject({ title: text, icon })
+  })
+
+  it('says "充值失败" when the payment app throws instead of answering, and may be tapped again', async () => {
+    await boot((fake) => {
+      fake.server.ok(ALIPAY, { ali_number: 'a@example.com' }).ok(PAY, { web_data: 'order-string' })
+      fake.paymentAnswer = () => Promise.reject(new Error('payment bridge gone'))
+    }, 'pages/wallet/recharge/recharge')
+    await app.tap({ css: '.recharge__submit' })
+    expect(app.lastToast()).toBe('充值失败')
+    await app.tap({ css: '.recharge__submit' })
+    expect(app.server.sent(PAY)).toHaveLength(2)
   })
 
   it('sends one creation for a quick second tap, and an empty amount as it is', async () => {

@@ -60,6 +60,19 @@ describe('useSubmitLock with an unknown outcome', () => {
     expect(lock.locked.value).toBe(false)
   })
 
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['opens once the page has read its state again', async () => undefined, false],
+    ['stays locked when that read fails', () => Promise.reject(new RequestFailure('transport')), true],
+    ['stays locked when that read answers false', async () => false, true],
+  ])('%s', async (_name, reread, locked) => {
+    const lock = useSubmitLock()
+    const read = vi.fn(reread)
+    await lock.run(() => Promise.reject(new RequestFailure('http', null, 502)), { unknown: TEXT, reread: read })
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1))
+    await Promise.resolve()
+    expect(lock.locked.value).toBe(locked)
+  })
+
   it('keeps a refusal as it was: the lock opens, nothing more is said', async () => {
     const lock = useSubmitLock()
     await lock.run(() => Promise.reject(new RequestFailure('refused', null, 200, '', '余额不足')), { unknown: TEXT })
