@@ -46,7 +46,7 @@ const UNKNOWN_OUTCOME: readonly Fault[] = ['http-500', 'timeout', 'not-json']
 export async function awayAndBack(page: Page): Promise<void> {
   await page.evaluate(() => {
     for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: state })
       document.dispatchEvent(new Event('visibilitychange'))
     }
     // the browser's own answer again
