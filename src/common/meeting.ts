@@ -9,6 +9,8 @@ export const ORGANISER_PAGE = 'pages/mine/Istartedit/Iinitiatedthemeeting'
 
 /** Shown when Alipay's answer does not say the fee was paid: the server settles it, the member checks. */
 export const SIGN_UP_UNCONFIRMED = '支付结果确认中，可稍后在“我的会议”中查看'
+/** Shown when the sign-up's own request may have gone through unanswered. */
+export const SIGN_UP_UNKNOWN = '网络异常，结果未知，请稍后在我的会议中查看'
 
 /** The meeting centre's tabs: 0 all meetings, 1 the member's. */
 export type MeetingTab = 0 | 1

@@ -14,6 +14,8 @@ describe('lucky wheel', () => {
     await openApp(page, 'pages/game/turntable/turntable')
     const wheel = topPage(page)
     await wheel.locator('.turntable__cell').nth(7).waitFor()
+    // the winners do not follow the finger, the page under them does
+    assert.equal(await wheel.locator('.vertical-ticker').evaluate((ticker) => getComputedStyle(ticker).touchAction), 'pan-y')
     await wheel.getByRole('button', { name: '参与' }).click()
     await page.getByText('参与成功！').waitFor()
     await wheel.getByText('您已参与').waitFor()

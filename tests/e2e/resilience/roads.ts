@@ -620,6 +620,7 @@ export const roads: Road[] = [
         done: (page) => top(page).getByText('您已参与').waitFor(WAIT),
         calls: ['activity/turntable/turning'],
         again: true,
+        money: { unknownText: '网络异常，结果未知，请稍后在参与记录中查看' },
       },
     ],
   },
@@ -645,6 +646,7 @@ export const roads: Road[] = [
         done: (page) => shown(page, 'pages/mine/Iwasinvolved/Successfulregistration').getByText('您已成功报名该会议').waitFor(WAIT),
         calls: ['meeting/signup', 'meeting/mdetail'],
         again: true,
+        money: { unknownText: '网络异常，结果未知，请稍后在我的会议中查看' },
       },
     ],
   },
@@ -666,6 +668,7 @@ export const roads: Road[] = [
         done: (page) => page.getByText('成功领取3份水果双拼').waitFor(WAIT),
         calls: ['fruit/buy'],
         again: true,
+        money: { unknownText: '网络异常，结果未知，请稍后在记录中查看' },
       },
       {
         name: 'open the records',

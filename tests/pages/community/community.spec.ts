@@ -146,6 +146,22 @@ describe('material circle: categories and paging', () => {
     expect(app.toasts).toEqual([])
   })
 
+  it('marks the chosen item of both strips and lets the member return to the first', async () => {
+    await openCircle({ 11: [[material('甲')]], 12: [[material('乙')]] })
+    const marked = () => [...app.page().querySelectorAll('.cur')].map((item) => item.textContent?.trim())
+    expect(marked()).toEqual(['产品素材', '新品'])
+    await app.tap('爆款')
+    expect(marked()).toEqual(['产品素材', '爆款'])
+    await app.tap('新品')
+    expect(contents()).toEqual(['甲'])
+    await app.tap('活动素材')
+    expect(marked()).toEqual(['活动素材'])
+    await app.tap('产品素材')
+    expect(marked()).toEqual(['产品素材', '新品'])
+    expect(asks()).toEqual(['11:1', '12:1', '11:1', '11:1'])
+    expect(contents()).toEqual(['甲'])
+  })
+
   it('drops a list that arrives after another category was chosen', async () => {
     let answer: (reply: FakeReply) => void = () => {}
     await openCircle({ 12: [[material('乙')]] })

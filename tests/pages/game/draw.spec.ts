@@ -167,6 +167,9 @@ describe('prize draw', { timeout: 30000 }, () => {
   it.each<[string, FakeReply]>([
     ['a refusal', { body: { status: 1, message: '您的抽奖机会已用完', data: null } }],
     ['a 401', { body: { status: 401, message: '', data: null } }],
+    ['a success without data', { body: { status: 0, message: '', data: null } }],
+    ['a success whose cell is 13', { body: { status: 0, message: '', data: won(13) } }],
+    ['a success whose cell is 0', { body: { status: 0, message: '', data: won(0) } }],
   ])('stops the spin after %s: no highlight, the button free, the chances kept', async (name, reply) => {
     let answer!: (reply: FakeReply) => void
     await openDraw(board(), () => new Promise<FakeReply>((resolve) => (answer = resolve)) as unknown as FakeReply)
@@ -179,9 +182,10 @@ describe('prize draw', { timeout: 30000 }, () => {
       expect(app.routes().at(-1)).toBe('pages/login/login')
       await app.advance(20000)
       await app.back()
-    } else {
+    } else if (name === 'a refusal') {
       await app.answerModal(true)
     }
+    expect(app.modals).toHaveLength(name === 'a refusal' ? 1 : 0)
     expect(active()).toBeUndefined()
     expect(locked()).toBe(false)
     expect(timesText()).toBe('2次抽奖机会')

@@ -64,6 +64,8 @@ describe('entries by sid and switches', () => {
     await openTools(reply(), false)
     expect(app.server.sent(INFO)).toHaveLength(0)
     expect(app.find('.more-tools__banner-pic')!.getAttribute('src')).toBe(config.uploadUrl + '/caiguanjun02.jpg')
+    // one picture still shows its dot
+    expect(app.page().querySelectorAll('.more-tools__banner .van-swipe__indicator--active')).toHaveLength(1)
     expect(names()).toEqual(['分享好友'])
     await app.tap('分享好友')
     expect(app.routes().at(-1)).toBe('pages/shear/shear')

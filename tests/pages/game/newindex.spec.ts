@@ -111,13 +111,33 @@ describe('fruit game: the period', () => {
     expect(time()).toBe('距结束:03:00')
   })
 
-  it('reloads one tick after a show answered 0, and then waits for the next show while the period stays over', async () => {
-    await openGame({ rounds: [round({ open_time: 0 }), round({ open_time: 0 })] })
+  it('reloads one tick after a show answered 0, asks three times more 3 s apart while the period stays over, then waits for the next show', async () => {
+    await openGame({ rounds: [round({ open_time: 0 })] })
     expect(time()).toBe('距结束:00:00')
     await app.advance(1000)
     expect(asked()).toBe(2)
-    await app.advance(5000)
+    await app.advance(2999)
     expect(asked()).toBe(2)
+    await app.advance(1)
+    expect(asked()).toBe(3)
+    await app.advance(6000)
+    expect(asked()).toBe(5)
+    await app.advance(30000)
+    expect(asked()).toBe(5)
+    await app.tapTitleButton()
+    await app.back()
+    expect(asked()).toBe(6)
+  })
+
+  it('counts the next period down once a retry at the end finds it open', async () => {
+    await openGame({ rounds: [round({ open_time: 1 }), round({ open_time: 0 }), round({ p_no: '2026000016', open_time: 180 })] })
+    await app.advance(1000)
+    expect(time()).toBe('距结束:00:00')
+    await app.advance(3000)
+    expect(asked()).toBe(3)
+    expect(app.text()).toContain('本期:2026000016')
+    await app.advance(1000)
+    expect(time()).toBe('距结束:02:59')
   })
 
   it('starts nothing for a period below 0 and keeps the time shown', async () => {
@@ -300,7 +320,8 @@ describe('fruit game: a bet', () => {
 
   it('reports the bet that was sent, though the forms changed and a show reset them meanwhile', async () => {
     const reply = held()
-    await openGame({ buy: reply.reply })
+    // the show's reload already counts the bet
+    await openGame({ buy: reply.reply, rounds: [round(), round({ d_ca: '975' })] })
     await betPlatter(['苹果', '菠萝'], 5)
     // while it is out: another kind, another count, a blocked attempt, then a show
     await betDouble('单', 10)
@@ -312,5 +333,22 @@ describe('fruit game: a bet', () => {
     expect(bets()).toHaveLength(1)
     expect(app.text()).toContain('成功领取5份水果拼盘')
     expect(balance()).toBe('积分:975')
+  })
+
+  it('lowers the balance by a bet whose reload was sent before it, not after', async () => {
+    const reply = held()
+    await openGame({ buy: reply.reply, rounds: [round({ open_time: 3 }), round({ d_ca: '1000' })] })
+    await betDouble('双', 3)
+    reply.ok()
+    await app.advance(0)
+    expect(balance()).toBe('积分:970')
+    // the period's end reloads the balance while the next bet is out
+    await betDouble('单', 1)
+    await app.advance(3000)
+    expect(asked()).toBe(2)
+    reply.ok()
+    await app.advance(0)
+    expect(bets()).toHaveLength(2)
+    expect(balance()).toBe('积分:1000')
   })
 })

@@ -106,7 +106,8 @@ describe('lucky wheel', { timeout: 30000 }, () => {
     expect([...app.page().querySelectorAll('.turntable__cell-name')].map((cell) => cell.textContent)).toEqual(prizes.map((p) => p.prize_name))
     expect(app.text()).toContain('0/10')
     expect(app.text()).toContain('当前场次累计抽中商品次数：0/5')
-    expect(app.text()).toContain('奖品1') // the winners' list
+    // a board cell has the same name
+    expect(app.find('.game-winners')?.textContent).toContain('奖品1')
     await app.tapTitleButton()
     expect(app.routes().at(-1)).toBe('pages/game/turntable/record')
     await app.back()
@@ -353,6 +354,57 @@ describe('lucky wheel', { timeout: 30000 }, () => {
       const polls = sent('check').length
       await app.advance(2000)
       expect(sent('check').length).toBe(polls + 1)
+    })
+
+    it('applies a join that answers after a show to the board shown then', async () => {
+      await openWheel({ info: () => wheel({ day_join_times: 3 }) })
+      let answer!: () => void
+      app.server.on('activity/turntable/turning', () => new Promise<FakeReply>((resolve) => (answer = () => resolve({ body: { status: 0, message: '', data: null } }))))
+      await app.tap(JOIN)
+      app.fake.setAppState('background')
+      app.fake.setAppState('foreground')
+      await app.advance(0)
+      expect(sent('initing')).toHaveLength(2)
+      answer()
+      await app.advance(0)
+      expect(app.lastToast()).toBe('参与成功！')
+      expect(centre()).toBe('您已参与')
+      expect(app.text()).toContain('4/10')
+      await app.tap({ css: '.turntable__centre' })
+      expect(sent('turning')).toHaveLength(1)
+    })
+
+    it('leaves the board of another tier as it is when a join answers after a switch', async () => {
+      await openWheel({ info: (tier) => wheel({ day_join_times: tier }) })
+      let answer!: () => void
+      app.server.on('activity/turntable/turning', () => new Promise<FakeReply>((resolve) => (answer = () => resolve({ body: { status: 0, message: '', data: null } }))))
+      await app.tap(JOIN)
+      await app.tap('中级场')
+      answer()
+      await app.advance(0)
+      expect(app.lastToast()).toBe('参与成功！')
+      expect(centre()).toBe('join')
+      expect(app.text()).toContain('2/10')
+    })
+
+    it('drops a poll reply for a tier left before it answered', async () => {
+      await openWheel({ info: (tier) => wheel({ down_time: tier === 1 ? 0 : 60 }), checks: [PENDING] })
+      await app.advance(1000)
+      let answer!: () => void
+      app.server.on('activity/turntable/check', (request: FakeRequest) =>
+        request.query.turntable_type === '1'
+          ? new Promise<FakeReply>((resolve) => (answer = () => resolve({ body: { status: 0, message: '', data: { ...NEITHER, turntable_status: 2 } } })))
+          : { body: { status: 0, message: '', data: PENDING } },
+      )
+      await app.advance(2000)
+      await app.tap('中级场')
+      answer()
+      await app.advance(0)
+      expect(centre()).toBe('join')
+      // the poll goes on for the tier shown
+      await app.advance(2000)
+      expect(app.server.last('activity/turntable/check')?.query.turntable_type).toBe('2')
+      expect(sent('lasttype')).toHaveLength(1)
     })
 
     it('stops every timer when the page closes, and a late reply changes nothing', async () => {

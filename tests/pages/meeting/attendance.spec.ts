@@ -64,6 +64,16 @@ describe('attendee list', () => {
     expect(asked(app)).toEqual(['1 1 ', '1 2 ', '1 2 王 & <b>', '1 1 王 & <b>'])
   })
 
+  it('filters every page by the searched word, not by text typed since', async () => {
+    app = await openList()
+    await search(app, '会员')
+    await app.type({ css: 'input[type="search"]' }, '王')
+    await app.advance(1000)
+    await app.reachBottom()
+    await app.tap('已核券(3)')
+    expect(asked(app)).toEqual(['1 1 ', '1 1 会员', '2 1 会员', '1 2 会员'])
+  })
+
   it('asks a further page only 1000 ms after a reply, asks a refused page again, and none past the last', async () => {
     app = await openList()
     await app.reachBottom()

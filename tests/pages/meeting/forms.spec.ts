@@ -145,6 +145,25 @@ describe('create form', () => {
     expect(moper(app)[0]!.body).toMatchObject({ meeting_thumb: '' })
   })
 
+  it.each([
+    ['succeeds', { body: { key: 'k' } }],
+    ['fails', { status: 500, body: '' }],
+  ])('sends the second of two picks when the first upload %s last', async (_name, firstReply: FakeReply) => {
+    const finish: ((reply: FakeReply) => void)[] = []
+    app = await openForm(CREATE, (fake) => fake.server.on(STORE, () => new Promise((resolve) => finish.push(resolve))))
+    await app.tap({ css: '[aria-label="选择会议封面"]' })
+    app.fake.pickedPictures = ['file:///album/picture-2.jpg']
+    await app.tap({ css: '[aria-label="选择会议封面"]' })
+    finish[1]!({ body: { key: 'k' } })
+    await app.advance(0)
+    finish[0]!(firstReply)
+    await app.advance(0)
+    expect(app.toasts).toEqual([])
+    expect(app.find('.meeting-form__cover img')?.getAttribute('src')).toBe('file:///album/picture-2.jpg')
+    await app.tap(SUBMIT)
+    expect(moper(app)[0]!.body).toMatchObject({ meeting_thumb: 'http://127.0.0.1:5310/' + app.fake.uploads[1]!.formData!.key })
+  })
+
   it('sends nothing when the awaited upload fails, and lets the member submit again', async () => {
     let finish!: (reply: FakeReply) => void
     app = await openForm(CREATE, (fake) => fake.server.on(STORE, () => new Promise((resolve) => (finish = resolve))))

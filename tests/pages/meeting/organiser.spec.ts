@@ -190,6 +190,20 @@ describe('cancelling a meeting', () => {
     expect(app.top().route).toBe(ORGANISER)
   })
 
+  it('keeps the bar and "参会记录" locked through the cancel, and steps back once a page that covered it is gone', async () => {
+    app = await openOrganiser({}, (fake) => fake.server.ok('meeting/mcancel', []).ok('meeting/mmember', { data: [], last_page: 1 }))
+    await app.tap('取消会议')
+    await app.answerModal(true)
+    await app.tap('参会记录')
+    expect(app.top().route).toBe(ORGANISER)
+    await app.open('pages/mine/school/studyscore')
+    await app.advance(1000)
+    expect(app.top().route).toBe('pages/mine/school/studyscore')
+    await app.back()
+    expect(app.routes()).toEqual(['pages/index/index', CENTRE])
+    expect(app.server.sent('meeting/mcancel')).toHaveLength(1)
+  })
+
   it('does not step back once the page has gone', async () => {
     app = await openOrganiser({}, (fake) => fake.server.ok('meeting/mcancel', []))
     await app.tap('取消会议')

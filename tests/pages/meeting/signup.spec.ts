@@ -70,12 +70,19 @@ describe('meeting sign-up', () => {
     expect(app.server.sent('meeting/signup')).toHaveLength(2)
   })
 
-  it.each<[string, PaymentOutcome, string]>([
-    ['a code outside the table', { status: 'success', resultStatus: '8000' }, '支付结果确认中，可稍后在“我的会议”中查看'],
-    ['no code', { status: 'success', resultStatus: '' }, '支付结果确认中，可稍后在“我的会议”中查看'],
-    ['a failure report', { status: 'failure', resultStatus: '9000', message: '网络连接出错' }, '支付失败'],
-  ])('never counts %s as success: no move on, the popup stays and pay is free', async (_name, outcome, text) => {
-    app = await openSignUp((fake) => (fake.paymentAnswer = () => outcome))
+  it.each<[string, () => PaymentOutcome, string]>([
+    ['a code outside the table', () => ({ status: 'success', resultStatus: '8000' }), '支付结果确认中，可稍后在“我的会议”中查看'],
+    ['no code', () => ({ status: 'success', resultStatus: '' }), '支付结果确认中，可稍后在“我的会议”中查看'],
+    ['a failure report', () => ({ status: 'failure', resultStatus: '9000', message: '网络连接出错' }), '支付失败'],
+    [
+      'a payment service that throws',
+      () => {
+        throw new Error('requestPayment:fail')
+      },
+      '支付失败',
+    ],
+  ])('never counts %s as success: no move on, the popup stays and pay is free', async (_name, answer, text) => {
+    app = await openSignUp((fake) => (fake.paymentAnswer = answer))
     await pay(app)
     expect(app.toasts.map((toast) => toast.title)).toEqual([text])
     expect(app.toasts[0]!.icon).toBe('none')
