@@ -203,9 +203,10 @@ export interface WebViewService {
   /**
    * Shows an outside http(s) address filling `host`. The content runs apart from the app, in its
    * own origin: no access to the app's storage, sign-in token or phone services, and no
-   * referrer. Answers null, showing nothing, for an address of the app's own origin.
+   * referrer. Answers null, showing nothing, for an address of the app's own origin. `title`
+   * names the frame for a screen reader.
    */
-  show(host: HTMLElement, url: string): WebViewHandle | null
+  show(host: HTMLElement, url: string, title: string): WebViewHandle | null
 }
 
 export interface PreviewService {

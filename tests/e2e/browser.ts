@@ -84,18 +84,31 @@ export interface BrowserSuite {
   violations: string[]
 }
 
-/** Starts the demo server and Chromium for one test file; a fresh phone-sized page per test. */
-export function useBrowser(): BrowserSuite {
+export interface BrowserOptions {
+  /**
+   * One context and page for the whole file, so the app's files stay in its cache from test to
+   * test; each test starts with `openFresh`, which empties the app's storage first.
+   */
+  oneContext?: boolean
+}
+
+/** Starts the demo server and Chromium for one test file; a fresh phone-sized page per test, or one for the file. */
+export function useBrowser({ oneContext = false }: BrowserOptions = {}): BrowserSuite {
   const suite = { errors: [] as string[], violations: [] as string[] } as BrowserSuite
   before(async () => {
     suite.demo = await startSuiteServer()
     suite.browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+    if (oneContext) await openContext()
   })
   beforeEach(async () => {
     suite.demo.reset()
-    await suite.context?.close()
     suite.errors = []
     suite.violations = []
+    if (oneContext) return
+    await suite.context?.close()
+    await openContext()
+  })
+  async function openContext() {
     suite.context = await suite.browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -113,7 +126,8 @@ export function useBrowser(): BrowserSuite {
       if (message.type() === 'error') suite.errors.push(text)
       if (text.startsWith(POLICY_VIOLATION)) suite.violations.push(text)
     })
-  })
+    if (oneContext) await suite.page.route(BLANK, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }))
+  }
   afterEach(() => {
     assert.deepEqual(suite.violations, [], 'nothing breaches the page\'s policy')
   })
@@ -123,6 +137,24 @@ export function useBrowser(): BrowserSuite {
     await suite.demo?.close()
   })
   return suite
+}
+
+// an empty page of the app's origin, answered in the browser, where the storage is emptied between tests
+const BLANK = `${ORIGIN}/blank-between-tests`
+
+/**
+ * Opens the app at a route in a page kept from an earlier test (`oneContext`): the earlier app
+ * is unloaded, the origin's storage emptied, and the demo member signed in when a record is given.
+ */
+export async function openFresh(page: Page, route: string, member?: ReturnType<DemoStore['signIn']>): Promise<void> {
+  await page.goto(BLANK)
+  await page.evaluate(async (text) => {
+    localStorage.clear()
+    sessionStorage.clear()
+    for (const { name } of await indexedDB.databases()) if (name) indexedDB.deleteDatabase(name)
+    if (text) localStorage.setItem('userInfo', text)
+  }, member ? JSON.stringify(member) : '')
+  await openApp(page, route)
 }
 
 /** Opens the app at a route (empty for the entry page) and waits for the first page; from `origin`, another origin of this file's demo server, when given. */

@@ -1,12 +1,12 @@
 // Runs the browser test files side by side, each in its own process with its own demo server
-// on a free port; the fault matrix is split into shards by road, started first as the longest.
+// on a free port; the fault matrix (by road) and the accessibility check (by page) are split
+// into shards, started first as the longest.
 import { readdirSync } from 'node:fs'
 import { spawn } from 'node:child_process'
 import { availableParallelism } from 'node:os'
 
 const dir = new URL('.', import.meta.url).pathname
 const jobs = Number(process.env.BROWSER_JOBS) || Math.max(2, Math.floor(availableParallelism() / 2))
-const shards = Number(process.env.RESILIENCE_SHARDS) || jobs
 const only = process.argv.slice(2)
 
 const testFiles = (sub) =>
@@ -14,10 +14,20 @@ const testFiles = (sub) =>
     .filter((name) => name.endsWith('.test.ts'))
     .sort()
     .map((name) => ({ file: dir + sub + name, name: sub + name, env: {} }))
-const matrix = testFiles('resilience/').flatMap((task) =>
-  Array.from({ length: shards }, (_, shard) => ({ ...task, name: `${task.name} [${shard + 1}/${shards}]`, env: { RESILIENCE_SHARD: `${shard}/${shards}` } })),
-)
-const tasks = [...matrix, ...testFiles('')].filter((task) => !only.length || only.some((word) => task.name.includes(word)))
+// each sharded file reads its shard "i/n" from its variable
+const SHARDED = [
+  { name: (task) => task.name.startsWith('resilience/'), variable: 'RESILIENCE_SHARD', count: Number(process.env.RESILIENCE_SHARDS) || jobs },
+  { name: (task) => task.name === 'a11y.test.ts', variable: 'A11Y_SHARD', count: Number(process.env.A11Y_SHARDS) || jobs },
+]
+const files = [...testFiles('resilience/'), ...testFiles('')]
+const split = files.flatMap((task) => {
+  const sharded = SHARDED.find((entry) => entry.name(task))
+  if (!sharded) return []
+  const { variable, count } = sharded
+  return Array.from({ length: count }, (_, shard) => ({ ...task, name: `${task.name} [${shard + 1}/${count}]`, env: { [variable]: `${shard}/${count}` } }))
+})
+const whole = files.filter((task) => !SHARDED.some((entry) => entry.name(task)))
+const tasks = [...split, ...whole].filter((task) => !only.length || only.some((word) => task.name.includes(word)))
 
 function run(task) {
   return new Promise((resolve) => {

@@ -39,7 +39,7 @@ describe('addresses from outside the app', () => {
     await form.getByPlaceholder('请输入手机号或邮箱').fill('13800138000')
     await form.getByPlaceholder('请输入密码').fill('123456')
     await form.getByText('我已阅读并同意').click()
-    await form.getByRole('button', { name: '登录' }).click()
+    await form.getByRole('button', { name: '登录', exact: true }).click()
     await page.waitForFunction(() => localStorage.getItem('userInfo') !== null)
     await shown(page, 'pages/index/index')
     assert.equal(routeOf(page), 'pages/index/index')

@@ -40,7 +40,7 @@ describe('settings', () => {
     assert.equal(routeOf(page), 'pages/login/login')
     assert.equal(await page.evaluate(() => localStorage.getItem('userInfo')), null)
 
-    await topPage(page).getByRole('img', { name: '关闭' }).click()
+    await topPage(page).getByRole('button', { name: '关闭' }).click()
     await topPage(page).getByText('请点击进行登录/注册').waitFor()
     assert.equal(routeOf(page), 'pages/mine/mine')
     assert.deepEqual(suite.errors, [])

@@ -8,12 +8,13 @@ const SANDBOX = 'allow-scripts allow-forms allow-same-origin'
 
 export function createBrowserWebView(): WebViewService {
   return {
-    show(host, url) {
+    show(host, url, title) {
       if (new URL(url, window.location.href).origin === window.location.origin) return null
       const frame = document.createElement('iframe')
       frame.setAttribute('sandbox', SANDBOX)
       frame.setAttribute('referrerpolicy', 'no-referrer')
       frame.className = 'web-view__frame'
+      frame.title = title
       frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block'
       frame.src = url
       host.appendChild(frame)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp, type TestApp } from '../../harness'
+import { bootApp, flush, type TestApp } from '../../harness'
 import type { FakePlatform, FakeRequest } from '@/platform/fake'
 
 // the first test of a file also loads the app: a busy machine may take long over it
@@ -142,6 +142,15 @@ describe('meeting centre', () => {
     await app.tap('那场会')
     expect(app.top().route).toBe(route)
     expect(app.top().query).toEqual({ meeting_id: '42' })
+  })
+
+  it('makes each row a button a keyboard opens with Enter', async () => {
+    app = await openCentre((fake) => fake.server.ok('meeting/mlist', { data: [{ meeting_id: 42, meeting_name: '那场会', join_status_str: '我参与的', meeting_status_str: '报名中' }] }).ok('meeting/mdetail', { meeting_id: 42 }), '0')
+    const row = app.find('.meeting-centre__row') as HTMLElement
+    expect([row.getAttribute('role'), row.tabIndex]).toEqual(['button', 0])
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await flush()
+    expect(app.top().route).toBe('pages/mine/Iwasinvolved/Successfulregistration')
   })
 
   it('opens nothing for a row it has no page for', async () => {

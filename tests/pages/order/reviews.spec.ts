@@ -70,8 +70,7 @@ describe('review form', () => {
     await openForm()
     expect(app.page().querySelector('.title-bar__title')?.textContent).toBe('发表评价')
     await write(' \n　一二三四五六七八九十\n\t ')
-    const stars = app.page().querySelectorAll<HTMLElement>('[aria-label="服务态度"] [role="radio"]')
-    stars[2]!.click()
+    app.find('[aria-label="服务态度 3星"]')!.click()
     await flush()
     await app.tapTitleButton()
     expectSent(app.server, EVALUATE, {
@@ -79,6 +78,17 @@ describe('review form', () => {
       body: { order_product_id: '9001', is_anonymous: 0, content: '一二三四五六七八九十', covers: [], scores: 5, score_2: 5, score_3: 3, score_4: 5 },
     })
     expect(app.loading.shows).toHaveLength(1)
+  })
+
+  it('names every star by its rating and count, and marks the chosen one', async () => {
+    await openForm()
+    const groups = [...app.page().querySelectorAll('[role="radiogroup"]')]
+    expect(groups.map((group) => group.getAttribute('aria-label'))).toEqual(['商品评价', '商品符合度', '服务态度', '送货态度'])
+    expect([...groups[2]!.querySelectorAll('[role="radio"]')].map((star) => star.getAttribute('aria-label'))).toEqual(['服务态度 1星', '服务态度 2星', '服务态度 3星', '服务态度 4星', '服务态度 5星'])
+    app.find('[aria-label="服务态度 3星"]')!.click()
+    await flush()
+    expect([...groups[2]!.querySelectorAll('[role="radio"]')].map((star) => star.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true', 'false', 'false'])
+    expect(groups[2]!.querySelectorAll('.van-icon-star')).toHaveLength(3)
   })
 
   it('shows the product picture, or the shop logo on the image host when there is none', async () => {
