@@ -194,7 +194,18 @@ export const ROUTE_CHECKS: Record<string, RouteCheck[]> = {
           .then(() => page.getByRole('dialog', { name: '请选择需要保存的图片' }).waitFor()),
     },
   ],
-  'pages/mine/community/video': [{ query: 'src=http%3A%2F%2F127.0.0.1%3A5310%2Fdemo-media%2Fcircle.webm' }],
+  // an outside address may not open the player: it is reached from the material circle's video
+  'pages/mine/community/video': [
+    {
+      member: true,
+      from: 'pages/mine/community/community',
+      then: (page) =>
+        topPage(page)
+          .getByRole('tab', { name: '爆款种草' })
+          .click()
+          .then(() => topPage(page).getByRole('button', { name: '播放视频' }).first().click()),
+    },
+  ],
   'pages/mine/jindou/exemption': [{ member: true }],
   'pages/mine/school/meeting': [{ member: true }, { member: true, then: (page) => topPage(page).getByRole('button', { name: '我的会议' }).click().then(() => topPage(page).getByText('服务商年度规划会').waitFor()) }],
   'pages/mine/school/studyscore': [{ member: true }],
