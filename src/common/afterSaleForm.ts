@@ -15,11 +15,16 @@ export const PHOTO_LIMIT = 6
 
 type Amount = Code | null | undefined
 
+/** A maximum the server named; without one the server judges the amount itself. */
+export function knownMax(max: Amount): max is Code {
+  return max !== '' && max !== null && max !== undefined
+}
+
 /** The refund form's checks in their order; null when the request may go. */
 export function refundProblem(amount: Amount, max: Amount, reason: string, photos: number): string | null {
   // the empty text, or the number 0 as a record gave it; a typed "0" is a text and passes
   if (amount === '' || amount === 0 || amount === null || amount === undefined) return '请填写退款金额'
-  if (Number(amount) > Number(max)) return '退款金额超出最大额度'
+  if (knownMax(max) && Number(amount) > Number(max)) return '退款金额超出最大额度'
   if (reason === '') return '请填写申请说明'
   if (photos === 0) return '凭证图片必传'
   return null
