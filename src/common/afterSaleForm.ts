@@ -115,7 +115,8 @@ export interface ExchangeFields {
 }
 
 // The address list is read on every show, so the server's default is chosen again after the
-// address editor; a choice on the page stays on the page.
+// address editor; a choice on the page stays on the page, and across the app's return from the
+// background while the list still holds it.
 export function useExchangeForm() {
   const form = useAfterSaleForm()
   const page = usePage()
@@ -123,13 +124,15 @@ export function useExchangeForm() {
   const chosen = computed(() => address.value.find(isDefaultAddress))
 
   onShow(() => {
-    if (!form.nothing.value) void getAddress()
+    if (!form.nothing.value) void getAddress(page.fromBackground)
   })
 
-  async function getAddress() {
+  async function getAddress(keepChoice: boolean) {
     const reply = await attempt(request<DeliveryAddress[]>('/api/kestrel/v1/member/address/list', 'post', {}))
     if (page.closed || !Array.isArray(reply) || reply.length === 0) return
-    if (!reply.some((item) => Number(item.default) === 1)) reply[0]!.default = 1
+    const kept = keepChoice && chosen.value ? reply.findIndex((item) => String(item.id) === String(chosen.value!.id)) : -1
+    if (kept >= 0) reply.forEach((item, position) => (item.default = position === kept))
+    else if (!reply.some((item) => Number(item.default) === 1)) reply[0]!.default = 1
     address.value = reply
   }
 
