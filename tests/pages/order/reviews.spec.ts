@@ -176,11 +176,16 @@ describe('review photos', () => {
     app.server.on(UPLOAD, () => new Promise<FakeReply>((resolve) => (answer = () => resolve({ body: { status: 0, message: '', data: { url: 'https://img.example/late.png' } } }))))
     await app.tap('添加图片')
     await write(TEXT)
+    expect(app.loading.visible).toBe(false)
     await app.tapTitleButton()
     expect(sent()).toEqual([])
+    // the wait shows from the tap, its mask keeping other taps off
+    expect(app.loading).toMatchObject({ visible: true, mask: true })
     answer()
     await flush()
     expect(sent()).toMatchObject([{ covers: ['https://img.example/late.png'] }])
+    await app.advance(0)
+    expect(app.loading.visible).toBe(false)
   })
 })
 
