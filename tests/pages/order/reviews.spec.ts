@@ -197,6 +197,9 @@ describe('products to review', () => {
     expect(app.page().querySelector('.title-bar__title')?.textContent).toBe('评价晒单')
     expect(app.text()).toContain('赣南脐橙')
     expect(app.text()).toContain('精品蜜柚')
+    // a product without a picture shows our product tile
+    const pictures = [...app.page().querySelectorAll('.uncomment__pic')].map((img) => img.getAttribute('src'))
+    expect(pictures).toEqual(['https://img.example/orange.png', '/static/image/productTile.png'])
     await tapProduct(1)
     expect(app.top().route).toBe(FORM)
     expect(app.top().query).toEqual({ id: '9002', img: '' })
