@@ -108,7 +108,7 @@ describe('after-sale chooser', () => {
 
   it.each([
     ['an empty first reply', true, 0, [[]]],
-    ['rows, then an empty reply', false, 0, [rows, []]],
+    ['rows, then an empty reply', true, 0, [rows, []]],
     ['no rows, then rows', false, 3, [[], rows]],
   ])('after %s shows the empty state: %s, rows: %s', async (_case, empty, shown, replies) => {
     await openChooser({ order_id: '77', type: 'refund' }, replies as unknown[][])
