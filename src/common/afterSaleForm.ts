@@ -15,11 +15,16 @@ export const PHOTO_LIMIT = 6
 
 type Amount = Code | null | undefined
 
+/** A maximum the server named; without one the server judges the amount itself. */
+export function knownMax(max: Amount): max is Code {
+  return max !== '' && max !== null && max !== undefined
+}
+
 /** The refund form's checks in their order; null when the request may go. */
 export function refundProblem(amount: Amount, max: Amount, reason: string, photos: number): string | null {
   // the empty text, or the number 0 as a record gave it; a typed "0" is a text and passes
   if (amount === '' || amount === 0 || amount === null || amount === undefined) return '请填写退款金额'
-  if (Number(amount) > Number(max)) return '退款金额超出最大额度'
+  if (knownMax(max) && Number(amount) > Number(max)) return '退款金额超出最大额度'
   if (reason === '') return '请填写申请说明'
   if (photos === 0) return '凭证图片必传'
   return null
@@ -110,7 +115,8 @@ export interface ExchangeFields {
 }
 
 // The address list is read on every show, so the server's default is chosen again after the
-// address editor; a choice on the page stays on the page.
+// address editor; a choice on the page stays on the page, and across the app's return from the
+// background while the list still holds it.
 export function useExchangeForm() {
   const form = useAfterSaleForm()
   const page = usePage()
@@ -118,13 +124,15 @@ export function useExchangeForm() {
   const chosen = computed(() => address.value.find(isDefaultAddress))
 
   onShow(() => {
-    if (!form.nothing.value) void getAddress()
+    if (!form.nothing.value) void getAddress(page.fromBackground)
   })
 
-  async function getAddress() {
+  async function getAddress(keepChoice: boolean) {
     const reply = await attempt(request<DeliveryAddress[]>('/api/kestrel/v1/member/address/list', 'post', {}))
     if (page.closed || !Array.isArray(reply) || reply.length === 0) return
-    if (!reply.some((item) => Number(item.default) === 1)) reply[0]!.default = 1
+    const kept = keepChoice && chosen.value ? reply.findIndex((item) => String(item.id) === String(chosen.value!.id)) : -1
+    if (kept >= 0) reply.forEach((item, position) => (item.default = position === kept))
+    else if (!reply.some((item) => Number(item.default) === 1)) reply[0]!.default = 1
     address.value = reply
   }
 

@@ -49,6 +49,8 @@ function readEnvelope(text: string): Envelope | null {
 export interface UploadOptions {
   /** false sends the file without the loading text (the review form's photos) */
   loading?: boolean
+  /** true once the page that sent the file has closed: a refusal then shows no modal */
+  closed?: () => boolean
 }
 
 /**
@@ -85,7 +87,7 @@ export async function upload(
   if (!envelope) throw new UploadFailure('transport', UPLOAD_FAILED)
   if (Number(envelope.status) === 0) return envelope.data as UploadedFile
   const message = envelope.message === undefined || envelope.message === null ? '' : String(envelope.message)
-  void platform.ui.modal({ title: '提示', content: message, showCancel: true })
+  if (!options.closed?.()) void platform.ui.modal({ title: '提示', content: message, showCancel: true })
   throw new UploadFailure('refused', message, envelope.data ?? null)
 }
 

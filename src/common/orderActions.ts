@@ -170,11 +170,12 @@ export function groupText(pt: GroupBuyState | undefined): string {
 }
 
 /** The detail's group strip; the time left is the running countdown's, without leading zeros. */
-export function detailGroupText(pt: GroupBuyState | undefined, left: Clock): string {
+/** `left` is the countdown's clock, or the reply's own texts before its first tick. */
+export function detailGroupText(pt: GroupBuyState | undefined, left: Clock | { hour?: unknown; min?: unknown; sec?: unknown }): string {
   if (!pt) return ''
   switch (code(pt.group_status)) {
     case 0:
-      return `[拼团中]还差${pt.group_status_str?.num ?? ''}人拼成，剩${left.hour}:${left.min}:${left.sec}结束`
+      return `[拼团中]还差${pt.group_status_str?.num ?? ''}人拼成，剩${left.hour ?? ''}:${left.min ?? ''}:${left.sec ?? ''}结束`
     case 1:
       return '[拼团成功]'
     case 2:

@@ -99,7 +99,7 @@ export interface Pager<T> {
   readonly lastPage: number
   readonly total: number
   readonly phase: PagerPhase
-  /** the first page came back empty while no rows were held, or `total` is 0 */
+  /** the list holds no rows after its latest reply */
   readonly noData: boolean
   readonly finished: boolean
   /** a page may still be asked: a failed one, or one after the highest asked within the end known so far */
@@ -201,8 +201,6 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     const rows = Array.isArray(reply) ? reply : Array.isArray(reply?.data) ? reply!.data : []
     const meta: Partial<PagedReply<T>> = Array.isArray(reply) ? {} : (reply ?? {})
     const number = options.pageFromReply ? count(meta.current_page, page) : page
-    // rows still on screen (a refresh) make an empty first page no empty list
-    const held = state.items.length
     chunks.set(number, rows)
     rebuild()
     // without a lock a late reply may name an older page: the page number never goes back
@@ -210,7 +208,9 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     const first = number === firstPage
     if (first || !options.lastPageFromFirst) state.lastPage = count(meta.last_page, state.lastPage)
     state.total = count(meta.total, state.total)
-    if (first) state.noData = (rows.length === 0 && held === 0) || ('total' in meta && count(meta.total, -1) === 0)
+    // after every reply, whatever the server counts: a list emptied by its own actions and asked
+    // again shows its empty state too
+    state.noData = state.items.length === 0
     if (end === 'last_page') state.finished = state.lastPage <= state.page
     else if (end === 'total') state.finished = state.items.length >= state.total
     else if (end === 'short') state.finished = failed.size === 0 && state.items.length < (options.pageSize ?? 10) * (state.page - firstPage + 1)

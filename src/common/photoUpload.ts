@@ -53,7 +53,7 @@ export function usePhotoUploads(options: PhotoUploadOptions) {
         return
       }
       try {
-        const file = await upload(readable, 'images', 'file', { loading: options.loading })
+        const file = await upload(readable, 'images', 'file', { loading: options.loading, closed: () => page.closed })
         if (!page.closed && typeof file?.url === 'string' && file.url !== '') photos.value.push(file.url)
       } catch (error) {
         // a refusal was shown in the upload's modal; anything else goes by in silence

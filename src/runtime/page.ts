@@ -56,6 +56,11 @@ export class PageEntry {
     visible: false,
   })
   state: PageState = 'loading'
+  /**
+   * True while the show hooks run for the app's return from the background: such a show keeps
+   * what the member chose and has not sent, where the reloaded data still holds it.
+   */
+  fromBackground = false
   methods: Record<string, (...args: never[]) => unknown> = {}
   scrollElement: HTMLElement | null = null
   private mountedResolve: () => void = () => {}

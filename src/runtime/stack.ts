@@ -283,7 +283,11 @@ export async function boot(): Promise<void> {
       if ((state === 'background') === away) return
       away = state === 'background'
       const current = top()
-      if (current?.state === 'ready') current.run(away ? 'hide' : 'show')
+      if (current?.state !== 'ready') return
+      // the hooks run at once; each reads the flag before its first wait
+      current.fromBackground = !away
+      current.run(away ? 'hide' : 'show')
+      current.fromBackground = false
     })
   })
   const initial = platform.history.initial()

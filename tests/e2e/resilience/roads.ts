@@ -5,6 +5,7 @@ import type { Road } from './walk'
 import type { DemoServer } from '../../../dev/server/server'
 import { ONE_PIXEL_PNG } from '../browser'
 import { setFruitPeriod } from '../../../dev/server/data/fruit'
+import { saleRequests } from '../../../dev/server/data/afterSaleList'
 import { BANNER_GOOD } from '../../../dev/server/data/legacyAfterSale'
 import { seededOrders } from '../../../dev/server/data/orders'
 import { DemoStore } from '../../../dev/server/store'
@@ -287,6 +288,70 @@ async function withdrawOlder(page: Page) {
 async function changeOlderParcel(page: Page) {
   const form = shown(page, OLDER_PARCEL)
   await form.getByLabel('快递单号').fill('SF2026122800077')
+  await form.getByRole('button', { name: '确认提交' }).click()
+}
+
+// the older order list's rows of one tab that offer a button
+const legacyButton = (page: Page, label: string, nth = 0) =>
+  top(page).locator('.legacy-order__list:visible .legacy-row', { hasText: label }).nth(nth).getByRole('button', { name: label })
+
+async function askOlderRefund(page: Page) {
+  const dialog = page.locator('.van-dialog:visible', { hasText: '是否申请退款' })
+  if (!(await dialog.count())) await legacyButton(page, '申请退款').click()
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
+
+// a return awaiting its parcels
+const RETURN_AWAITING = saleRequests(new DemoStore()).find((request) => request.type === 2 && request.status === 2 && request.seller_mobile)!.id
+const REQUEST_DETAIL = 'pages/afterSale/detail'
+const PARCELS = 'pages/afterSale/serviceKudi'
+// the older return at status 2 without a parcel yet
+const OLDER_AWAITING = 7006
+
+// the parcel form asks its carriers once the request is there; a form without them cannot go on
+async function openParcelForm(page: Page, button: string, route: string) {
+  const listed = page.waitForResponse(
+    (response) => response.url().includes('/member/express/express-list') && response.json().then((body: { status?: unknown }) => body.status === 0, () => false),
+    WAIT,
+  )
+  await shown(page, route).getByRole('button', { name: button }).click()
+  await listed
+}
+
+// a failed submission keeps the number and the carrier: only what is missing is filled in again
+async function fileParcel(page: Page) {
+  const form = shown(page, PARCELS)
+  const code = form.getByPlaceholder('请输入快递单号').first()
+  if (!(await code.inputValue())) await code.fill('SF2026122900011')
+  const picker = form.locator('.kudi__picker').first()
+  if (await picker.getByText('请选择快递公司').count()) {
+    await picker.click()
+    const sheet = page.locator('.van-picker:visible')
+    await sheet.getByText('顺丰速运', { exact: true }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await picker.getByText('顺丰速运').waitFor(WAIT)
+  }
+  await form.getByRole('button', { name: '确认提交' }).click()
+}
+
+async function changeParcel(page: Page) {
+  const form = shown(page, PARCELS)
+  await form.getByPlaceholder('请输入快递单号').first().fill('SF2026122900022')
+  await form.getByRole('button', { name: '确认提交' }).click()
+}
+
+async function fileOlderParcel(page: Page) {
+  const form = shown(page, OLDER_PARCEL)
+  const code = form.getByLabel('快递单号')
+  if (!(await code.inputValue())) await code.fill('SF2026122900033')
+  const select = form.locator('.vela-select')
+  if (await select.getByText('请选择快递公司').count()) {
+    await select.click()
+    const sheet = page.locator('.van-picker:visible')
+    await sheet.getByText('顺丰速运', { exact: true }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await select.getByText('顺丰速运').waitFor(WAIT)
+  }
   await form.getByRole('button', { name: '确认提交' }).click()
 }
 
@@ -805,6 +870,85 @@ export const roads: Road[] = [
     ],
   },
   {
+    name: 'older order cancel',
+    start: 'pages/order/order?index=1',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the unpaid orders',
+        done: (page) => legacyButton(page, '取消订单').waitFor(WAIT),
+        calls: ['order/orderlist'],
+      },
+      {
+        name: 'cancel an order',
+        act: (page) => legacyButton(page, '取消订单').click(),
+        done: (page) => page.getByText('已取消订单').waitFor(WAIT),
+        calls: ['order/orderCancel', 'order/orderlist'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'older order refund',
+    start: 'pages/order/order?index=2',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the orders awaiting shipment',
+        done: (page) => legacyButton(page, '申请退款').waitFor(WAIT),
+        calls: ['order/orderlist'],
+      },
+      {
+        name: 'ask for a refund and confirm',
+        act: askOlderRefund,
+        done: (page) => page.getByText('已申请退款').waitFor(WAIT),
+        calls: ['refund/refund'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'older order receipt',
+    start: 'pages/order/order?index=3',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the shipped orders',
+        done: (page) => legacyButton(page, '确认收货').waitFor(WAIT),
+        calls: ['order/orderlist'],
+      },
+      {
+        name: 'confirm a receipt',
+        act: (page) => legacyButton(page, '确认收货').click(),
+        done: (page) => page.getByText('确认收货成功').waitFor(WAIT),
+        calls: ['member/order/take-delivery', 'order/orderlist'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'older order resale',
+    start: 'pages/order/order?index=2',
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the orders awaiting shipment',
+        done: (page) => legacyButton(page, '一键转卖', 1).waitFor(WAIT),
+        calls: ['order/orderlist'],
+      },
+      {
+        // the second points order: the first goes to the partner's page
+        name: 'resell a points order',
+        act: (page) => legacyButton(page, '一键转卖', 1).click(),
+        done: (page) => page.locator('.van-dialog:visible', { hasText: '订单转卖成功' }).waitFor(WAIT),
+        // after a fault the road starts again, as the page reads its state anew; the tab's reload
+        // behind the success modal is the list the first step faults
+        calls: ['jindou/resell'],
+        money: { unknownText: ORDER_UNKNOWN },
+      },
+    ],
+  },
+  {
     name: 'meeting organiser',
     start: 'pages/mine/school/meeting',
     signedIn: true,
@@ -1154,6 +1298,44 @@ export const roads: Road[] = [
     ],
   },
   {
+    name: 'return parcels',
+    start: `${REQUEST_DETAIL}?id=${RETURN_AWAITING}`,
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the request',
+        done: (page) => shown(page, REQUEST_DETAIL).getByRole('button', { name: '填写退货单号' }).waitFor(WAIT),
+        calls: ['member/order-sale-service/sale-service-detail'],
+      },
+      {
+        name: 'open the parcel form',
+        act: (page) => openParcelForm(page, '填写退货单号', REQUEST_DETAIL),
+        done: (page) => shown(page, PARCELS).getByRole('button', { name: '确认提交' }).waitFor(WAIT),
+        calls: ['member/order-sale-service/sale-service-detail', 'member/express/express-list'],
+      },
+      {
+        name: 'file a parcel',
+        act: fileParcel,
+        done: (page) => shown(page, REQUEST_DETAIL).getByRole('button', { name: '修改快递单号' }).waitFor(WAIT),
+        calls: ['member/order-sale-service/sales-return', 'member/order-sale-service/sale-service-detail'],
+        again: true,
+      },
+      {
+        name: 'open its parcels',
+        act: (page) => openParcelForm(page, '修改快递单号', REQUEST_DETAIL),
+        done: (page) => shown(page, PARCELS).getByText('顺丰速运').waitFor(WAIT),
+        calls: ['member/order-sale-service/sale-service-detail', 'member/express/express-list'],
+      },
+      {
+        name: 'change the tracking number',
+        act: changeParcel,
+        done: (page) => arrived(page, REQUEST_DETAIL),
+        calls: ['member/order-sale-service/sales-return-change-no', 'member/order-sale-service/sale-service-detail'],
+        again: true,
+      },
+    ],
+  },
+  {
     name: 'older refund request',
     start: `${OLDER_CHOOSER}?good=${encodeURIComponent(JSON.stringify(BANNER_GOOD))}`,
     signedIn: true,
@@ -1177,6 +1359,31 @@ export const roads: Road[] = [
         act: withdrawOlder,
         done: (page) => arrived(page, 'pages/index/index'),
         calls: ['member/order-customer/close'],
+        again: true,
+      },
+    ],
+  },
+  {
+    name: 'older first return parcel',
+    start: `${OLDER_DETAIL}?id=${OLDER_AWAITING}`,
+    signedIn: true,
+    steps: [
+      {
+        name: 'open the request',
+        done: (page) => shown(page, OLDER_DETAIL).getByRole('button', { name: '填写退货单号' }).waitFor(WAIT),
+        calls: ['member/order-customer/customer-detail'],
+      },
+      {
+        name: 'open its parcel',
+        act: (page) => openParcelForm(page, '填写退货单号', OLDER_DETAIL),
+        done: (page) => shown(page, OLDER_PARCEL).getByRole('button', { name: '确认提交' }).waitFor(WAIT),
+        calls: ['member/order-customer/customer-detail', 'member/express/express-list'],
+      },
+      {
+        name: 'enter the parcel',
+        act: fileOlderParcel,
+        done: (page) => shown(page, OLDER_DETAIL).getByRole('button', { name: '修改快递单号' }).waitFor(WAIT),
+        calls: ['member/order-customer/sales-return', 'member/order-customer/customer-detail'],
         again: true,
       },
     ],

@@ -108,7 +108,7 @@ describe('after-sale chooser', () => {
 
   it.each([
     ['an empty first reply', true, 0, [[]]],
-    ['rows, then an empty reply', false, 0, [rows, []]],
+    ['rows, then an empty reply', true, 0, [rows, []]],
     ['no rows, then rows', false, 3, [[], rows]],
   ])('after %s shows the empty state: %s, rows: %s', async (_case, empty, shown, replies) => {
     await openChooser({ order_id: '77', type: 'refund' }, replies as unknown[][])
@@ -130,23 +130,47 @@ describe('after-sale chooser', () => {
     expect(marks()).toEqual(['false', 'false', 'false'])
   })
 
-  it('a show drops the marks and keeps the coin; with the points popup open its "确定" then asks for a product', async () => {
-    await openChooser({ order_id: '77', type: 'point' })
+  async function backFromBackground() {
+    app.fake.setAppState('background')
+    app.fake.setAppState('foreground')
+    await app.advance(0)
+  }
+
+  it('a return from the background keeps the marks of the rows still listed and the coin; a show after another page drops them', async () => {
+    await openChooser({ order_id: '77', type: 'point' }, [rows, rows, [rows[0], rows[1]], rows])
     await chooseCoin('绿叶币')
     await tapRow(0)
     await tapRow(2)
     await app.tap('领取')
     expectSent(app.server, CONVERSION, { method: 'GET', query: { from: '0', to: '2', number: '12' } })
     expect(app.text()).toContain('是否领取6.5绿叶币')
-    app.fake.setAppState('background')
-    app.fake.setAppState('foreground')
-    await app.advance(0)
-    expect(app.server.sent(LISTS.point)).toHaveLength(2)
-    expect(marks()).toEqual(['false', 'false', 'false'])
+    await backFromBackground()
+    expect(marks()).toEqual(['true', 'false', 'true'])
+    // the next reply no longer lists the third row
+    await backFromBackground()
+    expect(marks()).toEqual(['true', 'false'])
     expect(app.find('.vela-select__value')?.textContent).toBe('绿叶币')
+    await app.tap('取消')
+    await app.open('pages/shear/shear')
+    await app.back()
+    await app.advance(0)
+    expect(app.server.sent(LISTS.point)).toHaveLength(4)
+    expect(marks()).toEqual(['false', 'false', 'false'])
+  })
+
+  it.each([
+    ['point', '请选择需要领取的商品', '领取', CLAIM],
+    ['refund', '请选择商品', '提交申请', REFUND],
+  ] as const)('in %s mode, "确定" after the marked rows left the list sends nothing and says "%s"', async (type, message, button, path) => {
+    await openChooser({ order_id: '77', type }, [rows, [rows[1]]])
+    if (type === 'point') await chooseCoin('金豆')
+    await tapRow(0)
+    await app.tap(button)
+    await backFromBackground()
+    expect(marks()).toEqual(['false'])
     await app.tap('确定')
-    expect(lastToast()).toBe('请选择需要领取的商品')
-    expect(app.server.sent(CLAIM)).toEqual([])
+    expect(lastToast()).toBe(message)
+    expect(app.server.sent(path)).toEqual([])
   })
 
   it('a claim raises "Rrefresh", shows "领取成功！", goes back after 1500 ms, and a second tap sends nothing', async () => {
@@ -200,6 +224,21 @@ describe('after-sale chooser', () => {
     expect(app.routes()).toEqual(['pages/index/index'])
   })
 
+  it('keeps the footer shut from "退款成功！" through the return: no second preview, no popup left open', async () => {
+    await openChooser({ order_id: '77', type: 'refund' })
+    await tapRow(0)
+    await app.tap('提交申请')
+    await app.tap('确定')
+    expect(app.lastToast()).toBe('退款成功！')
+    await app.advance(500)
+    await app.tap('提交申请')
+    await app.advance(0)
+    expect(app.server.sent(PREVIEW)).toHaveLength(1)
+    expect(app.has('是否确认退款')).toBe(false)
+    await app.advance(1000)
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
   it('sends one preview and one refund however quickly the member taps twice', async () => {
     await openChooser({ order_id: '77', type: 'refund' })
     const waiting: (() => void)[] = []
@@ -215,17 +254,6 @@ describe('after-sale chooser', () => {
     await app.tap('确定')
     await app.tap('确定')
     expect(app.server.sent(REFUND)).toHaveLength(1)
-  })
-
-  it('a refund confirmed after a show sends no ids: the server judges the empty list', async () => {
-    await openChooser({ order_id: '77', type: 'refund' })
-    await tapRow(0)
-    await app.tap('提交申请')
-    app.fake.setAppState('background')
-    app.fake.setAppState('foreground')
-    await app.advance(0)
-    await app.tap('确定')
-    expectSent(app.server, REFUND, { body: { order_product_ids_string: '', order_id: '77', order_refund_money: '49.80' } })
   })
 
   it('a tap on the mask closes the popup', async () => {

@@ -106,6 +106,38 @@ describe('exchange request', () => {
     expect(card()).toContain('王禾')
   })
 
+  it.each([
+    ['still lists the choice: it stays, and goes out', [place(1, '李青禾'), place(2, '王禾', { default: 1 })], '李青禾', '13800000001'],
+    ['no longer lists the choice: the server default comes back', [place(2, '王禾', { default: 1 }), place(3, '赵禾')], '王禾', '13800000002'],
+  ])('after a return from the background whose address list %s', async (_case, later, shown, mobile) => {
+    const replies = [[place(1, '李青禾'), place(2, '王禾', { default: 1 })], later]
+    await openForm(() => replies.shift() ?? later)
+    await app.tap({ css: '.exchange__card' })
+    await app.tap({ css: '.exchange__address:nth-child(1) .exchange__choose' })
+    app.fake.setAppState('background')
+    app.fake.setAppState('foreground')
+    await app.advance(0)
+    expect(app.server.sent(ADDRESSES)).toHaveLength(2)
+    expect(card()).toContain('收货人：' + shown)
+    const marked = [...document.querySelectorAll('.exchange__choose[aria-checked="true"]')].map((row) => row.textContent)
+    expect(marked).toHaveLength(1)
+    expect(marked[0]).toContain(shown)
+    await fillIn()
+    await app.tap('提交申请')
+    await app.advance(0)
+    expect(app.server.last(APPLY)?.body).toMatchObject({ receiver_name: shown, receiver_mobile: mobile })
+  })
+
+  it('marks only the chosen address when the server flags two as default', async () => {
+    await openForm([place(1, '李青禾'), place(2, '王禾', { default: 1 }), place(3, '赵禾', { default: 1 })])
+    expect(card()).toContain('王禾')
+    await app.tap({ css: '.exchange__card' })
+    const marks = [...document.querySelectorAll('.exchange__choose')].map((row) => row.getAttribute('aria-checked'))
+    expect(marks).toEqual(['false', 'true', 'false'])
+    expect(document.querySelectorAll('.exchange__default')).toHaveLength(1)
+    expect(document.querySelector('.exchange__address:nth-child(2) .exchange__default')).not.toBeNull()
+  })
+
   it('keeps the addresses when a later reply is empty', async () => {
     const replies = [[place(1, '李青禾')], []]
     await openForm(() => replies.shift() ?? [])

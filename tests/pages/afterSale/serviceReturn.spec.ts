@@ -134,6 +134,26 @@ describe('refund form', () => {
     expect(app.server.sent(APPLY)).toEqual([])
   })
 
+  it.each([
+    ['a new request whose maximum the server left out', 'new'],
+    ['an edited request whose maximum is null', 'edit'],
+  ])('%s sends any amount for the server to judge, with no maximum in the hint', async (_case, road) => {
+    if (road === 'new') await openNew('2', '')
+    else {
+      await boot(false)
+      app.server.ok(DETAIL, { ...record, refund_max_money: null })
+      await app.open({ route: FORM, query: { id: '5001' } })
+    }
+    expect(app.has('可修改，最多')).toBe(false)
+    await fill('999')
+    await app.tap('提交申请')
+    await app.advance(0)
+    expect(app.toasts.map((toast) => toast.title)).not.toContain('退款金额超出最大额度')
+    const sent = app.server.sent(road === 'new' ? APPLY : CHANGE)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.body).toMatchObject({ refund_require_money: road === 'new' ? '999' : 999 })
+  })
+
   it('asks for the amount when the stored request gave the number 0, and counts spaces as an explanation', async () => {
     await boot(false)
     app.server.ok(DETAIL, { ...record, refund_money: 0, refund_reason: '', pic: [] })

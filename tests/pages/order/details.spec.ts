@@ -249,6 +249,15 @@ describe('group countdown', () => {
     expect(strip()).toBe('[拼团中]还差1人拼成，剩0:59:59结束')
   })
 
+  it('shows the times as the server wrote them until the first tick', async () => {
+    await openDetail(detail({}, group({ hour: '00', min: '01', sec: '05' })))
+    expect(strip()).toBe('[拼团中]还差1人拼成，剩00:01:05结束')
+    await app.advance(999)
+    expect(strip()).toBe('[拼团中]还差1人拼成，剩00:01:05结束')
+    await app.advance(1)
+    expect(strip()).toBe('[拼团中]还差1人拼成，剩0:1:4结束')
+  })
+
   it('reads texts as numbers and stops at 0:0:0 without a reload', async () => {
     await openDetail(detail({}, group({ hour: '0', min: '0', sec: '1' })))
     await app.advance(1000)

@@ -249,22 +249,55 @@ describe('older order page', () => {
   })
 
   it('keeps one review subscription after several shows, marks the row, and leaves none after unload', async () => {
+    // each of the page's listeners reads the payload's order_id once
+    let reads = 0
+    const payload = () => ({
+      get order_id() {
+        reads++
+        return '9'
+      },
+    })
+    const showAgain = async () => {
+      await app.open({ route: 'pages/order/details', query: { id: 'NO9' } })
+      await app.back()
+    }
     await openOrders({ index: '4' }, () => envelope({ data: [row(9, 5)], last_page: 1 }))
-    await app.open({ route: 'pages/order/details', query: { id: 'NO9' } })
-    await app.back()
-    await app.open({ route: 'pages/order/details', query: { id: 'NO9' } })
-    await app.back()
-    let heard = 0
-    const count = () => heard++
-    events.on('orderComment', count)
-    events.emit('orderComment', { order_id: '9' })
+    await showAgain()
+    await showAgain()
+    events.emit('orderComment', payload())
     await flush()
+    expect(reads).toBe(1)
     expect(list().textContent).toContain('已评价')
     expect(app.findAllByText('评价晒单', list())).toHaveLength(0)
-    events.off('orderComment', count)
+    await showAgain()
     await app.back()
-    events.emit('orderComment', { order_id: '9' })
-    expect(heard).toBe(1)
+    reads = 0
+    events.emit('orderComment', payload())
+    expect(reads).toBe(0)
+  })
+
+  it('shows "暂无相关订单" once a tab emptied by a refund is asked again', async () => {
+    await openOrders({ index: '2' }, pages({ 2: 1 }), (app) => void app.server.ok('refund/refund', null))
+    await tapInRow('店200', '申请退款')
+    await app.answerModal(true)
+    await app.advance(0)
+    expect(shops()).toEqual([])
+    await tab('全部')
+    await tab('待发货')
+    await app.advance(0)
+    expect(asked().filter((b) => b.status === 2).map((b) => b.page)).toEqual([1, 2])
+    expect(app.text()).toContain('暂无相关订单')
+  })
+
+  it('resells once however quickly the member taps twice', async () => {
+    const { waiting, handler } = held()
+    await openOrders({ index: '2' }, () => envelope({ data: [row(3, 2, 4)], last_page: 1 }), (app) => void app.server.on('jindou/resell', handler))
+    await tapInRow('店3', '一键转卖')
+    await tapInRow('店3', '一键转卖')
+    expect(app.server.sent('jindou/resell')).toHaveLength(1)
+    waiting[0]!.answer(envelope({ code: 0 }))
+    await app.advance(0)
+    expect(app.lastModal()!.options).toMatchObject({ content: '订单转卖成功' })
   })
 })
 

@@ -186,11 +186,16 @@ describe('review photos', () => {
     app.server.on(UPLOAD, () => new Promise<FakeReply>((resolve) => (answer = () => resolve({ body: { status: 0, message: '', data: { url: 'https://img.example/late.png' } } }))))
     await app.tap('添加图片')
     await write(TEXT)
+    expect(app.loading.visible).toBe(false)
     await app.tapTitleButton()
     expect(sent()).toEqual([])
+    // the wait shows from the tap, its mask keeping other taps off
+    expect(app.loading).toMatchObject({ visible: true, mask: true })
     answer()
     await flush()
     expect(sent()).toMatchObject([{ covers: ['https://img.example/late.png'] }])
+    await app.advance(0)
+    expect(app.loading.visible).toBe(false)
   })
 })
 
@@ -202,6 +207,9 @@ describe('products to review', () => {
     expect(app.page().querySelector('.title-bar__title')?.textContent).toBe('评价晒单')
     expect(app.text()).toContain('赣南脐橙')
     expect(app.text()).toContain('精品蜜柚')
+    // a product without a picture shows our product tile
+    const pictures = [...app.page().querySelectorAll('.uncomment__pic')].map((img) => img.getAttribute('src'))
+    expect(pictures).toEqual(['https://img.example/orange.png', '/static/image/productTile.png'])
     await tapProduct(1)
     expect(app.top().route).toBe(FORM)
     expect(app.top().query).toEqual({ id: '9002', img: '' })

@@ -175,13 +175,29 @@ describe('usePager', () => {
     expect(fetch.mock.calls.map((call) => call[0].page)).toEqual([0, 1])
   })
 
-  it('marks noData when the first page is empty or total is 0', async () => {
-    const pager = usePager<Row>({ fetch: async () => ({ data: [], total: 0, last_page: 0 }) })
-    await pager.reload()
-    expect(pager.noData).toBe(true)
+  describe('empty state', () => {
+    type Step = (pager: ReturnType<typeof usePager<Row>>) => Promise<void>
+    const reload: Step = (pager) => pager.reload()
+    const more: Step = (pager) => pager.loadMore({ pastEnd: true })
+    const emptyRows: Step = async (pager) => pager.remove(() => true)
+    const refresh: Step = (pager) => pager.refresh()
+    it.each<[string, PagedReply<Row>[], Step[], boolean]>([
+      ['an empty first page', [{ data: [], total: 0, last_page: 0 }], [reload], true],
+      ['a first page with rows, whatever total and last_page say', [{ data: rows(1), total: 0, last_page: 0 }], [reload], false],
+      ['a list emptied by its own actions and asked again', [{ data: rows(1), last_page: 1 }, { data: [], last_page: 1 }], [reload, emptyRows, more], true],
+      ['a refresh whose first page is empty', [{ data: rows(1), last_page: 1 }, { data: [], last_page: 1 }], [reload, refresh], true],
+      ['an empty list whose next reply brings rows', [{ data: [], last_page: 1 }, { data: rows(2), last_page: 2 }], [reload, more], false],
+    ])('follows every reply: %s', async (_, replies, steps, noData) => {
+      const fetch = vi.fn()
+      for (const reply of replies) fetch.mockResolvedValueOnce(reply)
+      const pager = usePager<Row>({ fetch, lock: 'none' })
+      for (const step of steps) await step(pager)
+      expect(fetch).toHaveBeenCalledTimes(replies.length)
+      expect(pager.noData).toBe(noData)
+    })
   })
 
-  it('refreshes the first page keeping the rows until the reply, and an empty reply then is no empty list', async () => {
+  it('refreshes the first page keeping the rows until the reply replaces them', async () => {
     const first = deferred<PagedReply<Row>>()
     const fetch = vi
       .fn()
@@ -195,10 +211,9 @@ describe('usePager', () => {
     void pager.refresh()
     expect(fetch.mock.calls.at(-1)![1]).toBe(1)
     expect(pager.items.map((r) => r.id)).toEqual([10, 11, 20, 21])
-    first.resolve({ data: [], last_page: 1 })
+    first.resolve({ data: rows(3), last_page: 1 })
     await vi.advanceTimersByTimeAsync(0)
-    expect(pager.items).toEqual([])
-    expect(pager.noData).toBe(false)
+    expect(pager.items.map((r) => r.id)).toEqual([30, 31])
     expect(pager.finished).toBe(true)
   })
 })

@@ -11,7 +11,7 @@ describe('the app sent to the background and back', () => {
     const listen = () => {
       const entry = app.top()
       entry.hooks.hide.push(() => void log.push('hide ' + entry.route))
-      entry.hooks.show.push(() => void log.push('show ' + entry.route))
+      entry.hooks.show.push(() => void log.push('show ' + entry.route + (entry.fromBackground ? ' from the background' : '')))
     }
     listen()
     await app.open({ route: 'pages/shear/shear' })
@@ -19,6 +19,8 @@ describe('the app sent to the background and back', () => {
     log.length = 0
     for (const state of ['background', 'background', 'foreground', 'foreground'] as const) app.fake.setAppState(state)
     await app.advance(0)
-    expect(log).toEqual(['hide pages/shear/shear', 'show pages/shear/shear'])
+    await app.back()
+    expect(log).toEqual(['hide pages/shear/shear', 'show pages/shear/shear from the background', 'show pages/index/index'])
+    expect(app.top().fromBackground).toBe(false)
   })
 })
