@@ -13,10 +13,10 @@ export const RESELL_OUTSIDE = 1001
  * `buttonColor` colours both buttons of the modal (the older order page's look); `closed` tells
  * that the page has closed, and then no modal shows.
  */
-export async function resellOrder(out_order_no: string, look: { buttonColor?: string; closed?: () => boolean } = {}): Promise<boolean> {
+export async function resellOrder(out_order_no: string, look: { buttonColor?: string; closed: () => boolean }): Promise<boolean> {
   const reply = await request<ResellResult>('/api/kestrel/v1/jindou/resell', 'post', { out_order_no })
   if (Number(reply?.code) !== RESELL_OUTSIDE) return true
-  if (look.closed?.()) return false
+  if (look.closed()) return false
   const colors = look.buttonColor ? { confirmColor: look.buttonColor, cancelColor: look.buttonColor } : {}
   const answer = await platform.ui.modal({ title: '提示', content: reply?.msg ?? '', showCancel: true, confirmText: '确定', ...colors })
   const address = webAddress(reply?.to_url)

@@ -38,17 +38,21 @@ describe('a reply that comes after its page closed shows nothing', () => {
     expect(app.toasts).toEqual([])
   })
 
-  it('a resale that sends the member outside (code 1001)', async () => {
-    const row = { id: 3, out_order_no: 'NO3', supplier_id: 1, supplier_name: '店3', status: 2, status_str: '待发货', sub_sum: '20', goods: [{ order_type: 4, pic: '', shop_name: '货', spec_name: '', detail_status: '', spec_value: '10', give_point: 0, num: 1 }] }
-    app = await bootApp({ signedIn: true, setup: (fake) => void fake.server.ok('order/orderlist', { data: [row], last_page: 1 }) })
-    await app.open({ route: 'pages/order/order', query: { index: '2' } })
+  const legacyRow = { id: 3, out_order_no: 'NO3', supplier_id: 1, supplier_name: '店3', status: 2, status_str: '待发货', sub_sum: '20', goods: [{ order_type: 4, pic: '', shop_name: '货', spec_name: '', detail_status: '', spec_value: '10', give_point: 0, num: 1 }] }
+  it.each<[string, string, Record<string, string>, string, unknown, string]>([
+    ['the older order list', 'pages/order/order', { index: '2' }, 'order/orderlist', { data: [legacyRow], last_page: 1 }, '一键转卖'],
+    ['the gold-bean orders', 'pages/mine/jindou/order', {}, 'order/newjindouorderlist', { data: [{ out_order_no: 'NO3', goods_name: '货', money: '1.00' }], last_page: 1 }, '转卖'],
+  ])('a resale from %s that sends the member outside (code 1001)', async (_name, route, query, list, rows, button) => {
+    app = await bootApp({ signedIn: true, setup: (fake) => void fake.server.ok(list, rows) })
+    await app.open({ route, query })
     await app.advance(0)
     const waiting = held('jindou/resell')
-    await app.tap('一键转卖')
+    await app.tap(button)
     await app.back()
     waiting[0]!({ body: { status: 0, message: '', data: { code: 1001, msg: '请前往合作平台', to_url: 'https://partner.example.com/go' } } })
     await flush()
     expect(app.modals).toEqual([])
+    expect(app.toasts).toEqual([])
     expect(app.fake.browsed).toEqual([])
   })
 })
