@@ -24,6 +24,15 @@ export const banners = [
   { cover: '/demo-img/退换售后.svg', jump_type: 'app_page_view', jump_link: 'pages/order/refund' },
   // the older after-sale pages start from their service-type page, with an order product as JSON
   { cover: '/demo-img/旧版售后.svg', jump_type: 'app_page_view', jump_link: 'pages/order/order-choose-serve?good=' + encodeURIComponent(JSON.stringify(BANNER_GOOD)) },
+  // the games, meetings and points pages that only a route the server names opens
+  { cover: '/demo-img/游戏与互动.svg', jump_type: 'app_page_view', jump_link: 'pages/mine/moreTools' },
+  { cover: '/demo-img/幸运抽奖.svg', jump_type: 'app_page_view', jump_link: 'pages/index/active/turntable/turntable' },
+  { cover: '/demo-img/水果游戏.svg', jump_type: 'app_page_view', jump_link: 'pages/game/ShopGame/newindex' },
+  { cover: '/demo-img/会议中心.svg', jump_type: 'app_page_view', jump_link: 'pages/mine/school/meeting' },
+  { cover: '/demo-img/学习积分.svg', jump_type: 'app_page_view', jump_link: 'pages/mine/school/studyscore' },
+  { cover: '/demo-img/积分转换.svg', jump_type: 'app_page_view', jump_link: 'pages/mine/jindou/qdChange' },
+  { cover: '/demo-img/订单转换.svg', jump_type: 'app_page_view', jump_link: 'pages/mine/jindou/quChangeList' },
+  { cover: '/demo-img/历史收益.svg', jump_type: 'app_page_view', jump_link: 'pages/wallet/incomeDetails' },
 ]
 
 export const notice = '青禾优品春季鲜果节开幕，全场满99元包邮，新人首单立减10元！'
