@@ -101,6 +101,8 @@ export function useBrowser(): BrowserSuite {
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
+      // a member's phone keeps the mall's time, as the demo server writes it
+      timezoneId: 'Asia/Shanghai',
     })
     await reroute(suite.context, suite.demo)
     await reportPolicyViolations(suite.context)

@@ -3,6 +3,7 @@ import { Refusal } from '../envelope'
 import { STATUS_SHORT, TYPE_TEXT, fileSaleRequest, productsOf, saleRequests, statusTexts, type DemoSaleRequest } from '../data/afterSaleList'
 import { findOrder } from '../data/orders'
 import { enteredParcels } from '../data/parcels'
+import { mallTime } from '../mallTime'
 
 // The member's after-sale requests: the list (pages from 0, `last_page` the last page's number),
 // the detail, a new or changed request, the withdrawal and the receipt of exchanged goods.
@@ -112,7 +113,7 @@ export default {
       supplier_name: order.goods[0]?.supplier_name ?? '青禾自营旗舰店',
       supplier_avatar: '/demo-img/青禾自营.svg',
       kefu_url: 'https://kefu.example.com/chat',
-      create_time: new Date(ctx.store.now() * 1000).toISOString().slice(0, 19).replace('T', ' '),
+      create_time: mallTime(ctx.store.now()),
       receiver: receiver(ctx, type),
     })
     return { sale_service_id: filed.id }

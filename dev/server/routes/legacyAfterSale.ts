@@ -3,6 +3,7 @@ import { Refusal } from '../envelope'
 import { expressList } from '../data/parcels'
 import { KEFU_URL, SELLER, fileLegacyRequest, legacyReply, legacyRequests, productFields, type DemoLegacyRequest } from '../data/legacyAfterSale'
 import { evidence, reason, receiver } from './afterSaleList'
+import { mallTime } from '../mallTime'
 
 // The older after-sale endpoints ("member/order-customer/…"), one order product per request: the
 // detail, a new or changed request, the withdrawal, the receipt of exchanged goods and the one
@@ -73,7 +74,7 @@ export default {
       seller_mobile: '',
       seller_reject_reason: '',
       kefu_url: KEFU_URL,
-      create_time: new Date(ctx.store.now() * 1000).toISOString().slice(0, 19).replace('T', ' '),
+      create_time: mallTime(ctx.store.now()),
       receiver: receiver(ctx, type),
     })
     return { id: filed.id }

@@ -5,14 +5,13 @@ import { Refusal } from '../envelope'
 import { alipaySign, cents, yuan } from '../money'
 import type { DemoMember } from '../store'
 import { seedLedgers, type DemoWallet, type LedgerRow } from '../data/wallet'
+import { mallTime } from '../mallTime'
 
 const PAGE_SIZE = 10
 
 function wallet(ctx: DemoContext): DemoWallet {
   return ctx.store.slice('wallet', () => seedLedgers(ctx.store.now()))
 }
-
-const dateText = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
 /** One page of rows, newest first; `first` is the number of the first page (0 or 1). */
 function page<T>(ctx: DemoContext, rows: T[], first: number) {
@@ -57,7 +56,7 @@ export function payRecharge(ctx: DemoContext, id: string, money: string, sign: s
   recharge.paid = true
   const member = ctx.store.members.find((item) => item.id === recharge.member_id)!
   member.i_money = yuan(cents(member.i_money) + cents(recharge.money))
-  wallet(ctx).rechargeLog.unshift({ remark: '支付宝充值', create_time: dateText(ctx.store.now()), num: '+' + recharge.money })
+  wallet(ctx).rechargeLog.unshift({ remark: '支付宝充值', create_time: mallTime(ctx.store.now()), num: '+' + recharge.money })
   addMoneyLog(ctx, '支付宝充值', cents(recharge.money))
   return true
 }
@@ -73,7 +72,7 @@ function withdraw(ctx: DemoContext) {
   if (amount > 1000000) throw new Refusal('最大提现金额为10000')
   if (amount > cents(member.i_money)) throw new Refusal('可提现金额不足')
   member.i_money = yuan(cents(member.i_money) - amount)
-  wallet(ctx).withdrawLog.unshift({ status: '审核中', ext: `提现至支付宝 ${member.alipay}`, created_at: dateText(ctx.store.now()), money: yuan(amount) })
+  wallet(ctx).withdrawLog.unshift({ status: '审核中', ext: `提现至支付宝 ${member.alipay}`, created_at: mallTime(ctx.store.now()), money: yuan(amount) })
   addMoneyLog(ctx, '提现', -amount)
   return null
 }
