@@ -4,6 +4,7 @@ import { STATUS_SHORT, TYPE_TEXT, fileSaleRequest, productsOf, saleRequests, sta
 import { findOrder } from '../data/orders'
 import { enteredParcels } from '../data/parcels'
 import { mallTime } from '../mallTime'
+import { shopKefuUrl } from '../data/member'
 
 // The member's after-sale requests: the list (pages from 0, `last_page` the last page's number),
 // the detail, a new or changed request, the withdrawal and the receipt of exchanged goods.
@@ -112,7 +113,7 @@ export default {
       supplier_id: 1,
       supplier_name: order.goods[0]?.supplier_name ?? '青禾自营旗舰店',
       supplier_avatar: '/demo-img/青禾自营.svg',
-      kefu_url: 'https://kefu.example.com/chat',
+      kefu_url: shopKefuUrl(1),
       create_time: mallTime(ctx.store.now()),
       receiver: receiver(ctx, type),
     })

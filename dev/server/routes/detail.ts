@@ -4,6 +4,7 @@ import { productCard, type DemoProduct, type DemoSpec } from '../data/catalogue'
 import { addressBook, badgedProducts, cartEntries, couponTypes, memberCart } from '../data/detail'
 import { delivers } from '../data/checkout'
 import { reviews } from '../data/reviews'
+import { shopKefuUrl } from '../data/member'
 
 // Endpoints of the product detail: the product by its kind, recommendations, coupons to claim,
 // the cart count and add to cart, and the delivery check.
@@ -61,7 +62,7 @@ export function productDetail(ctx: DemoContext, product: DemoProduct) {
     logo: shop?.logo ?? '',
     app_admin_user_id: product.supplier_id,
     cate_id: product.cate_id,
-    kefu_url: '/demo-web/kefu?supplier=' + product.supplier_id,
+    kefu_url: shopKefuUrl(product.supplier_id),
     coupons: couponTypes
       .filter((offer) => offer.product_ids.includes(product.id))
       .map(({ product_ids: _, ...offer }) => ({ ...offer, is_receive: taken.has(offer.coupon_id) ? 1 : 0 })),
