@@ -53,8 +53,3 @@ export const panes = {
   lxqw_products: ['/demo-img/趣玩-转盘.svg', '/demo-img/趣玩-抽奖.svg'],
   new_products: ['/demo-img/新品-玉米.svg', '/demo-img/新品-南瓜.svg', '/demo-img/新品-山药.svg', '/demo-img/新品-莲藕.svg'],
 }
-
-export const coupons = [
-  { coupon_id: 1, coupon_name: '新人满减券', coupon_using_range: '全场通用', type: 1, show_price: '10', discount_view: '', is_receive: 0 },
-  { coupon_id: 2, coupon_name: '鲜果折扣券', coupon_using_range: '生鲜水果', type: 2, show_price: '', discount_view: '9折', is_receive: 0 },
-]
