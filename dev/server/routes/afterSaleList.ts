@@ -5,6 +5,7 @@ import { findOrder } from '../data/orders'
 import { enteredParcels } from '../data/parcels'
 import { mallTime } from '../mallTime'
 import { shopKefuUrl } from '../data/member'
+import { refundAmount } from '../data/afterSale'
 
 // The member's after-sale requests: the list (pages from 0, `last_page` the last page's number),
 // the detail, a new or changed request, the withdrawal and the receipt of exchanged goods.
@@ -99,7 +100,7 @@ export default {
       order_type: order.order_type === 1 ? 1 : 0,
       type,
       status: PENDING,
-      refund_money: type === EXCHANGE ? '0.00' : ctx.param('refund_require_money') || money.toFixed(2),
+      refund_money: type === EXCHANGE ? '0.00' : refundAmount(ctx.param('refund_require_money'), money.toFixed(2)),
       refund_max_money: money.toFixed(2),
       refund_balance_money: null,
       refund_reason: reason(ctx),
@@ -125,7 +126,7 @@ export default {
     request.refund_reason = reason(ctx)
     request.pic = evidence(ctx)
     if (request.type === EXCHANGE) request.receiver = receiver(ctx, EXCHANGE)
-    else if (ctx.param('refund_require_money') !== '') request.refund_money = ctx.param('refund_require_money')
+    else if (ctx.param('refund_require_money') !== '') request.refund_money = refundAmount(ctx.param('refund_require_money'), request.refund_max_money)
     request.status = PENDING
     return null
   },
