@@ -39,13 +39,8 @@ export const notice = '青禾优品春季鲜果节开幕，全场满99元包邮�
 
 export const hotSearchDefault = '红富士苹果'
 
-/** Timed deals: product id, its discount and the deal price. */
-export const timedDeals = [
-  { product: 1, discount_str: '7.5', price: '22.40' },
-  { product: 2, discount_str: '8', price: '15.90' },
-  { product: 10, discount_str: '5', price: '0.10' },
-  { product: 11, discount_str: '6', price: '5.90' },
-]
+/** The timed deals' products: the flash sale's first, then goods below their struck-through price. */
+export const timedDeals = [4, 1, 2, 11]
 
 export const panes = {
   hot_products: ['/demo-img/热销-苹果.svg', '/demo-img/热销-脐橙.svg', '/demo-img/热销-蜜柚.svg', '/demo-img/热销-面霜.svg'],

@@ -216,6 +216,11 @@ export function luckOf(store: DemoStore, member_id: number): number {
   return (luck[member_id] ??= START_LUCK)
 }
 
+/** Luck value gained elsewhere (a points conversion). */
+export function addLuck(store: DemoStore, member_id: number, gained: number): void {
+  wheelState(store).luck[member_id] = luckOf(store, member_id) + gained
+}
+
 export function shownTime(seconds: number): string {
   return mallTime(seconds).slice(5, 16)
 }

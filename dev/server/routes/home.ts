@@ -1,4 +1,4 @@
-import { promotionRecommend } from '../data/promo'
+import { promotionRecommend, saleCard } from '../data/promo'
 import type { DemoContext, DemoRoutes } from '../context'
 import { productCard } from '../data/catalogue'
 import { banners, DAILY_PAGE_SIZE, hotSearchDefault, notice, panes, timedDeals } from '../data/home'
@@ -26,10 +26,10 @@ export default {
     notice,
     timer_good: {
       scene: 1,
-      data: timedDeals.flatMap(({ product: id, discount_str, price }) => {
+      // priced as each product's detail shows it
+      data: timedDeals.flatMap((id) => {
         const product = ctx.store.product(id)
-        if (!product) return []
-        return [{ ...productCard(product), spec_id: product.spec[0]?.id ?? '', discount_str, price }]
+        return product ? [saleCard(product)] : []
       }),
     },
     ...panes,
