@@ -146,6 +146,15 @@ export function topPage(page: Page) {
   return page.locator('section.page:visible').last()
 }
 
+/** On the payment page: pays from the balance with the demo trade password, up to the result page. */
+export async function payWithBalance(page: Page): Promise<void> {
+  const pay = topPage(page)
+  await pay.getByText(/^余额支付/).click()
+  await pay.getByPlaceholder('请输入交易密码').fill('123456')
+  await pay.getByText('确认支付').click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 5000 })
+}
+
 export function routeOf(page: Page): string {
   const hash = new URL(page.url()).hash
   return hash.replace(/^#\//, '').split('?')[0] ?? ''

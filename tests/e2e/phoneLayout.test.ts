@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
+import { openApp, payWithBalance, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 
 const suite = useBrowser()
 const onPage = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:visible`)
@@ -28,11 +28,7 @@ describe('a phone-sized screen', () => {
     await submit.locator('.vela-address__name').waitFor()
     await submit.getByText('提交订单').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/pay'))
-    const pay = topPage(page)
-    await pay.getByText(/余额支付/).first().click()
-    await pay.getByPlaceholder('请输入交易密码').fill('123456')
-    await pay.getByText('确认支付').click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 5000 })
+    await payWithBalance(page)
 
     await topPage(page).locator('.title-bar__back').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/index/detail'))
