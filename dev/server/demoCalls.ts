@@ -14,5 +14,8 @@ export function demoCalls(routes: DemoRoutes) {
   /** POSTs to an endpoint as the demo member, or signed out */
   const call = (path: string, params: Record<string, unknown> = {}, signedIn = true) =>
     handleApi(table, store, { method: 'POST', path, query: {}, body: params, headers: { authorization: signedIn ? token : undefined }, origin: 'http://demo' })
-  return { store, member, call, later: (seconds: number) => (now += seconds) }
+  /** GETs an endpoint as the demo member, the fields in the query */
+  const get = (path: string, query: Record<string, string> = {}) =>
+    handleApi(table, store, { method: 'GET', path, query, body: {}, headers: { authorization: token }, origin: 'http://demo' })
+  return { store, member, call, get, later: (seconds: number) => (now += seconds) }
 }

@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { trackPageList } from '@/runtime/page'
 
 /** One page of a list as the server answers it. */
 export interface PagedReply<T> {
@@ -361,5 +362,14 @@ export function usePager<T>(options: PagerOptions<T>): Pager<T> {
     },
   }
   if (getCurrentScope()) onScopeDispose(pager.dispose)
+  // a first page too short to scroll still leads to the next ones
+  trackPageList({
+    get size() {
+      return state.items.length
+    },
+    get wantsMore() {
+      return state.items.length > 0 && state.phase === 'idle' && inFlight.size === 0 && !pager.locked && pager.hasNext
+    },
+  })
   return pager
 }

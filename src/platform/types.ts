@@ -124,8 +124,15 @@ export interface Rect {
   right: number
 }
 
+/** A scroll area's heights, px: what it holds and what it shows. */
+export interface ScrollExtent {
+  content: number
+  view: number
+}
+
 export interface LayoutService {
   rect(element: Element): Rect
+  extent(element: Element): ScrollExtent
   /** Scroll a page's scroll area; duration in ms (0 jumps). */
   scrollTo(element: Element, top: number, duration: number): void
   /** Scroll a sideways strip. */

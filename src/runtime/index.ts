@@ -32,6 +32,8 @@ export {
   onNavigationBarSearchInputChanged,
   onNavigationBarSearchInputConfirmed,
   definePageMethods,
+  trackPageList,
   type PageEntry,
 } from './page'
+export type { PageList } from './fillView'
 export * as events from './events'

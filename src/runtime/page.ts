@@ -1,9 +1,10 @@
-import { inject, markRaw, reactive, type Component, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, markRaw, onScopeDispose, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
 import type { RouteDef, TitleButton } from './routes'
 import type { PageQuery } from './query'
 import type { Rect } from '@/platform'
 import { platform } from '@/platform'
 import { reportHookFailure } from './failures'
+import type { PageList } from './fillView'
 
 export interface ScrollEvent {
   scrollTop: number
@@ -61,6 +62,8 @@ export class PageEntry {
    * what the member chose and has not sent, where the reloaded data still holds it.
    */
   fromBackground = false
+  /** the paged lists on the page, which may ask for more while the view is not filled */
+  readonly lists = shallowReactive(new Set<PageList>())
   methods: Record<string, (...args: never[]) => unknown> = {}
   scrollElement: HTMLElement | null = null
   private mountedResolve: () => void = () => {}
@@ -171,6 +174,17 @@ export const onPageScroll = hook('pageScroll')
 export const onNavigationBarButtonTap = hook('buttonTap')
 export const onNavigationBarSearchInputChanged = hook('searchChanged')
 export const onNavigationBarSearchInputConfirmed = hook('searchConfirmed')
+
+/**
+ * Tells the page about a paged list of its own, so that a list too short to scroll still gets
+ * its next pages (see ./fillView). Outside a page it does nothing.
+ */
+export function trackPageList(list: PageList): void {
+  const entry = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (!entry) return
+  entry.lists.add(list)
+  onScopeDispose(() => entry.lists.delete(list))
+}
 
 /** Methods that pages above may call through currentPages(), e.g. refreshData. */
 export function definePageMethods(methods: Record<string, (...args: never[]) => unknown>): void {

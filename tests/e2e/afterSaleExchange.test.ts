@@ -29,7 +29,8 @@ describe('exchange request', () => {
     await form.locator('.exchange__card').click()
     await page.locator('.exchange__choose', { hasText: '拉萨市' }).click()
     await page.locator('.exchange__choose[aria-checked="true"]', { hasText: '拉萨市' }).waitFor()
-    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    // the mask under the title bar, which stays above it
+    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 60 } })
     await form.getByText(/收货地址：西藏拉萨市/).waitFor()
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: /^上传图片/ }).click()

@@ -24,7 +24,8 @@ describe('exchange road', () => {
     const form = page.locator(at('pages/afterSale/serviceExchange'))
     await form.locator('.exchange__card').click()
     await page.locator('.exchange__choose', { hasText: '拉萨市' }).click()
-    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    // the mask under the title bar, which stays above it
+    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 60 } })
     await form.getByText(/收货地址：西藏拉萨市/).waitFor()
     await form.getByPlaceholder('请您详细填写申请说明,您还可以输入150字').fill('尺码偏小，想换大一号')
     const chooserEvent = page.waitForEvent('filechooser')

@@ -115,6 +115,8 @@ export function useBrowser({ oneContext = false }: BrowserOptions = {}): Browser
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
+      // a member's phone keeps the mall's time, as the demo server writes it
+      timezoneId: 'Asia/Shanghai',
     })
     await reroute(suite.context, suite.demo)
     await reportPolicyViolations(suite.context)
@@ -175,6 +177,15 @@ export const ONE_PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAA
 /** The visible page on top. */
 export function topPage(page: Page) {
   return page.locator('section.page:visible').last()
+}
+
+/** On the payment page: pays from the balance with the demo trade password, up to the result page. */
+export async function payWithBalance(page: Page): Promise<void> {
+  const pay = topPage(page)
+  await pay.getByText(/^余额支付/).click()
+  await pay.getByPlaceholder('请输入交易密码').fill('123456')
+  await pay.getByText('确认支付').click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 5000 })
 }
 
 export function routeOf(page: Page): string {

@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { banners } from '../../dev/server/data/home'
 
 const suite = useBrowser()
 
@@ -10,7 +11,7 @@ describe('home tab', () => {
     await openApp(page)
     const home = topPage(page)
     await home.locator('.home__banner-count').waitFor()
-    assert.match((await home.locator('.home__banner-count').textContent()) ?? '', /^1\/18$/)
+    assert.match((await home.locator('.home__banner-count').textContent()) ?? '', new RegExp(`^1/${banners.length}$`))
     assert.ok(await home.locator('.home__banner .van-swipe-item img').count())
 
     const goods = home.locator('.home__daily .classily__card')

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, signInDemoMember, topPage, useBrowser } from './browser'
+import { openApp, payWithBalance, signInDemoMember, topPage, useBrowser } from './browser'
 import type { DemoOrder } from '../../dev/server/routes/checkout'
 import { seededOrders } from '../../dev/server/data/orders'
 
@@ -10,14 +10,6 @@ const suite = useBrowser()
 const BUY_NOW = 'pages/submit/submit?type=buy_now&good_id=1&spec_id=101&num=2&messageType=0'
 const current = (page: Page) => topPage(page).locator('.swipe-pager__pane--current')
 const selectedTab = (page: Page, label: string) => topPage(page).locator('[role="tab"][aria-selected="true"]', { hasText: label }).waitFor()
-
-async function payWithBalance(page: Page) {
-  const pay = topPage(page)
-  await pay.getByText(/^余额支付/).click()
-  await pay.getByPlaceholder('请输入交易密码').fill('123456')
-  await pay.getByText('确认支付').click()
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 5000 })
-}
 
 /** A sideways stroke across the pager, right to left. */
 async function swipeLeft(page: Page) {

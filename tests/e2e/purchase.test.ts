@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
+import { openApp, payWithBalance, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
 import type { DemoOrder } from '../../dev/server/routes/checkout'
 
 const suite = useBrowser()
@@ -27,11 +27,7 @@ describe('purchase road', () => {
     assert.ok(order, 'the order is stored')
     assert.equal(order.goods[0]?.good[0]?.spec_id, 103)
 
-    const pay = topPage(page)
-    await pay.getByText(/余额支付/).first().click()
-    await pay.getByPlaceholder('请输入交易密码').fill('123456')
-    await pay.getByText('确认支付').click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 5000 })
+    await payWithBalance(page)
     assert.equal(order.status, 1)
 
     await topPage(page).getByText('查看订单').click()

@@ -1,7 +1,7 @@
 // The demo member's after-sale state before a request: refunds before shipment and claimed points.
 import type { DemoStore } from '../store'
+import { Refusal } from '../envelope'
 import { orderLines, type SeededOrder } from './orders'
-
 
 interface AfterSaleState {
   /** order product ids refunded before shipment */
@@ -27,8 +27,10 @@ export function afterSaleLines(store: DemoStore, order: SeededOrder) {
     return {
       cents: lineCents,
       good_id: line.good_id,
-      /** a refund of the line was asked for already (a seeded state) */
+      /** a refund of the line was asked for already */
       applied: line.apply_status !== undefined,
+      /** its money went back */
+      refunded: line.apply_status === REFUNDED || state.refunded.has(id),
       row: {
         id,
         product_picture: line.pic,
@@ -46,6 +48,17 @@ export function afterSaleLines(store: DemoStore, order: SeededOrder) {
     }
   })
 }
+
+/** An amount asked back: a positive yuan text with at most two decimals, not above the maximum. */
+export function refundAmount(text: string, maxYuan: string): string {
+  const asked = text.trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(asked) || cents(asked) <= 0) throw new Refusal('请填写正确的退款金额')
+  if (cents(asked) > cents(maxYuan)) throw new Refusal('退款金额超出最大额度')
+  return asked
+}
+
+/** The refund state a line shows once its money went back (the order detail's "已退款"). */
+export const REFUNDED = 5
 
 export function sumYuan(items: { cents: number }[]): string {
   return yuanOf(items.reduce((sum, item) => sum + item.cents, 0))

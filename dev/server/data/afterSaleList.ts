@@ -2,6 +2,7 @@
 // apart, one more at status 2 without the seller's phone, and those the forms file.
 import type { DemoStore } from '../store'
 import { seededOrders, type SeededOrder } from './orders'
+import { shopKefuUrl } from './member'
 
 export interface DemoSaleProduct {
   id: number
@@ -131,7 +132,7 @@ function seed(store: DemoStore): DemoSaleRequest[] {
       supplier_id: 1,
       supplier_name: index === 0 ? SHOP_LONG : shop,
       supplier_avatar: '/demo-img/青禾自营.svg',
-      kefu_url: 'https://kefu.example.com/chat',
+      kefu_url: shopKefuUrl(1),
       create_time: '2026-12-' + String(1 + (index % 27)).padStart(2, '0') + ' 10:00:00',
     }
   })

@@ -24,19 +24,23 @@ export const banners = [
   { cover: '/demo-img/退换售后.svg', jump_type: 'app_page_view', jump_link: 'pages/order/refund' },
   // the older after-sale pages start from their service-type page, with an order product as JSON
   { cover: '/demo-img/旧版售后.svg', jump_type: 'app_page_view', jump_link: 'pages/order/order-choose-serve?good=' + encodeURIComponent(JSON.stringify(BANNER_GOOD)) },
+  // the games, meetings and points pages that only a route the server names opens
+  { cover: '/demo-img/游戏与互动.svg', jump_type: 'app_page_view', jump_link: 'pages/mine/moreTools' },
+  { cover: '/demo-img/幸运抽奖.svg', jump_type: 'app_page_view', jump_link: 'pages/index/active/turntable/turntable' },
+  { cover: '/demo-img/水果游戏.svg', jump_type: 'app_page_view', jump_link: 'pages/game/ShopGame/newindex' },
+  { cover: '/demo-img/会议中心.svg', jump_type: 'app_page_view', jump_link: 'pages/mine/school/meeting' },
+  { cover: '/demo-img/学习积分.svg', jump_type: 'app_page_view', jump_link: 'pages/mine/school/studyscore' },
+  { cover: '/demo-img/积分转换.svg', jump_type: 'app_page_view', jump_link: 'pages/mine/jindou/qdChange' },
+  { cover: '/demo-img/订单转换.svg', jump_type: 'app_page_view', jump_link: 'pages/mine/jindou/quChangeList' },
+  { cover: '/demo-img/历史收益.svg', jump_type: 'app_page_view', jump_link: 'pages/wallet/incomeDetails' },
 ]
 
 export const notice = '青禾优品春季鲜果节开幕，全场满99元包邮，新人首单立减10元！'
 
 export const hotSearchDefault = '红富士苹果'
 
-/** Timed deals: product id, its discount and the deal price. */
-export const timedDeals = [
-  { product: 1, discount_str: '7.5', price: '22.40' },
-  { product: 2, discount_str: '8', price: '15.90' },
-  { product: 10, discount_str: '5', price: '0.10' },
-  { product: 11, discount_str: '6', price: '5.90' },
-]
+/** The timed deals' products: the flash sale's first, then goods below their struck-through price. */
+export const timedDeals = [4, 1, 2, 11]
 
 export const panes = {
   hot_products: ['/demo-img/热销-苹果.svg', '/demo-img/热销-脐橙.svg', '/demo-img/热销-蜜柚.svg', '/demo-img/热销-面霜.svg'],
@@ -44,8 +48,3 @@ export const panes = {
   lxqw_products: ['/demo-img/趣玩-转盘.svg', '/demo-img/趣玩-抽奖.svg'],
   new_products: ['/demo-img/新品-玉米.svg', '/demo-img/新品-南瓜.svg', '/demo-img/新品-山药.svg', '/demo-img/新品-莲藕.svg'],
 }
-
-export const coupons = [
-  { coupon_id: 1, coupon_name: '新人满减券', coupon_using_range: '全场通用', type: 1, show_price: '10', discount_view: '', is_receive: 0 },
-  { coupon_id: 2, coupon_name: '鲜果折扣券', coupon_using_range: '生鲜水果', type: 2, show_price: '', discount_view: '9折', is_receive: 0 },
-]

@@ -8,6 +8,7 @@ import { afterSaleLines } from './afterSale'
 import { TYPE_TEXT, statusTexts } from './afterSaleList'
 import { findOrderLine, firstSeededOrders, type ListedLine, type SeededOrder } from './orders'
 import { trackedParcels } from './parcels'
+import { shopKefuUrl } from './member'
 
 export interface DemoLegacyRequest extends Omit<LegacyAfterSaleRequest, 'id' | 'type' | 'status' | 'status_str' | 'type_str'> {
   id: number
@@ -19,7 +20,7 @@ export interface DemoLegacyRequest extends Omit<LegacyAfterSaleRequest, 'id' | '
 }
 
 export const SELLER = { seller_address: '浙江省杭州市西湖区文三路 90 号青禾仓', seller_name: '青禾售后' }
-export const KEFU_URL = 'https://kefu.example.com/chat'
+export const KEFU_URL = shopKefuUrl(1)
 
 const specName = (line: ListedLine) => line.spec_name || products.find((item) => item.id === line.good_id)?.spec.find((spec) => spec.id === line.spec_id)?.spec_name || '默认规格'
 

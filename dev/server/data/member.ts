@@ -19,6 +19,9 @@ export const ORDER_TIPS = { dai_fu_kuan: 7, dai_fa_huo: 0, dai_shou_huo: 150, sh
 /** The demo customer-service address: its own query, which must reach the page whole. */
 export const KEFU_URL = '/demo-web/kefu?shop=qinghe&lang=zh-CN'
 
+/** A shop's customer-service address: the same demo chat page, told the shop. */
+export const shopKefuUrl = (supplierId: number | string) => '/demo-web/kefu?supplier=' + supplierId
+
 export const WITHDRAW_TIPS = ['提现申请将在1-3个工作日内处理', '每笔提现收取0.3%手续费']
 
 /** What a browser test may change of the demo member through POST /__demo/member. */

@@ -4,6 +4,7 @@ import type { DemoStore } from '../store'
 import type { DemoOrder, DemoOrderLine } from '../routes/checkout'
 import { groupOf, groupOrders, groupStatus, timeLeft } from './groupbuy'
 import { deductions } from './checkout'
+import { mallTime } from '../mallTime'
 
 /** What the list shows of a seeded line beyond what the checkout stores. */
 export interface ListedLine extends DemoOrderLine {
@@ -301,11 +302,7 @@ export function orderCard(store: DemoStore, order: SeededOrder) {
 
 const PAY_TYPE_TEXT: Record<number, string> = { 2: '支付宝支付', 5: '禾豆支付', 7: '钱包支付', 9: '余额支付' }
 
-export function timeText(seconds: number): string {
-  const date = new Date(seconds * 1000)
-  const two = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-}
+export const timeText = mallTime
 
 /** The reply of "member/order/detail". */
 export function orderDetail(store: DemoStore, order: SeededOrder) {

@@ -2,6 +2,7 @@
 // member files for an after-sale request (kept here by the request's id).
 import type { DemoStore } from '../store'
 import type { SeededOrder } from './orders'
+import { mallTime } from '../mallTime'
 
 export const CARRIERS = [
   { kd_name: '顺丰速运', kd_no: 'SF' },
@@ -27,11 +28,7 @@ function journey(count: number, now: number, start = 0) {
   return JOURNEY.slice(start, start + count).map((remark, at) => ({ remark, datetime: timeText(now - (at + 1) * 3600) }))
 }
 
-function timeText(seconds: number): string {
-  const date = new Date(seconds * 1000)
-  const two = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-}
+const timeText = mallTime
 
 function goodsOf(order: SeededOrder) {
   return order.goods.flatMap((group) => group.good).map((line) => ({ pic: line.pic, shop_name: line.shop_name, price: line.spec_value, num: line.num }))

@@ -1,9 +1,11 @@
 // The points pages' sample data: coin wallets, the points shop by section, the points log,
 // conversions, the quota-free zone and the gold-bean orders.
 import type { DemoStore } from '../store'
+import { products } from './catalogue'
 
-/** The one points product of the catalogue: every points card opens it. */
+/** The one points product of the catalogue: every points card opens it, so each shows its price. */
 export const POINTS_PRODUCT_ID = 7
+const pointsProduct = products.find((product) => product.id === POINTS_PRODUCT_ID)!
 
 export const SECTIONS = ['热门兑换', '新品上架', '生活好物']
 
@@ -17,7 +19,7 @@ const card = (name: string, index: number) => ({
   id: POINTS_PRODUCT_ID,
   pic: `/demo-img/${encodeURIComponent(name)}.svg`,
   shop_name: name,
-  shop_money: String(600 + index * 50),
+  shop_money: pointsProduct.shop_money,
   give_point: '0',
   sall: 10 + index,
 })
@@ -31,8 +33,12 @@ export const sectionGoods = [
 
 export const quotaFreeGoods = Array.from({ length: 25 }, (_, index) => card(`免额好物${index + 1}`, index))
 
+/** The points wallets' luck value (幸运值) is the lucky wheel's. */
+export const LUCK_COIN = 4
+
+// the member's points themselves are `d_ca` of the member: the profile tab, the conversions and
+// the points centre show that one figure
 export interface PointsState {
-  qudou: number
   can_exchange_count: number
   convertedOrders: Set<number>
   beanOrders: { out_order_no: string; goods_name: string; goods_pic: string; money: string; status_text: string; created_at: string }[]
@@ -40,7 +46,6 @@ export interface PointsState {
 
 export function pointsState(store: DemoStore): PointsState {
   return store.slice('points', () => ({
-    qudou: 50,
     can_exchange_count: 20,
     convertedOrders: new Set<number>(),
     beanOrders: Array.from({ length: 26 }, (_, index) => ({

@@ -15,7 +15,8 @@ export function paged<T>(rows: T[], page: number, size: number, firstPage: 0 | 1
   }
 }
 
-function saleCard(product: DemoProduct) {
+/** A product on sale at the price its detail shows: the running sale's price, else its own. */
+export function saleCard(product: DemoProduct) {
   const spec = product.spec.find((s) => s.robbed_for) ?? product.spec[0]!
   const price = spec.robbed_for?.spec_value ?? spec.spec_value
   return {

@@ -1,6 +1,7 @@
 // The lucky wheel in the demo: four tiers of eight prizes, periods that all tiers share, the
 // members' joins and what each join won.
 import type { DemoStore } from '../store'
+import { mallDay, mallTime } from '../mallTime'
 
 export type Tier = 1 | 2 | 3 | 4
 
@@ -154,8 +155,7 @@ export const DEMO_FAN_UNMET = '880003'
 export const RECORD_PAGE_SIZE = 10
 
 export function dateTime(seconds: number): string {
-  const date = new Date(seconds * 1000)
-  return `${date.getFullYear()}-${shownTime(seconds)}`
+  return mallTime(seconds).slice(0, 16)
 }
 
 export function isTier(value: number): value is Tier {
@@ -188,7 +188,7 @@ export function drawDue(store: DemoStore): void {
   }
 }
 
-const localDay = (seconds: number) => new Date(seconds * 1000).toDateString()
+const localDay = mallDay
 
 export function joinsToday(store: DemoStore, member_id: number): number {
   const today = localDay(store.now())
@@ -216,10 +216,13 @@ export function luckOf(store: DemoStore, member_id: number): number {
   return (luck[member_id] ??= START_LUCK)
 }
 
+/** Luck value gained elsewhere (a points conversion). */
+export function addLuck(store: DemoStore, member_id: number, gained: number): void {
+  wheelState(store).luck[member_id] = luckOf(store, member_id) + gained
+}
+
 export function shownTime(seconds: number): string {
-  const date = new Date(seconds * 1000)
-  const two = (value: number) => String(value).padStart(2, '0')
-  return `${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
+  return mallTime(seconds).slice(5, 16)
 }
 
 /** Other members' recent wins, shown under every tier before the demo member's own. */

@@ -1,4 +1,5 @@
 // The demo member's feedback tickets and the ticket types.
+import { mallTime } from '../mallTime'
 
 export interface DemoMessage {
   nickname: string
@@ -32,7 +33,7 @@ export const TICKET_TYPES = [
 
 export const SERVICE_NAME = '青禾客服'
 
-const dateText = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ')
+const dateText = mallTime
 
 /** Twelve tickets waiting, one answered and one closed, newest first. */
 export function seedTickets(now: number): DemoTicket[] {

@@ -5,34 +5,70 @@ import afterSaleRoutes from './afterSale'
 import afterSaleListRoutes from './afterSaleList'
 import orderRoutes from './order'
 import checkoutRoutes from './checkout'
+import walletRoutes from './wallet'
 import { seededOrders } from '../data/orders'
 
 type Row = { id: number; product_name: string; point_status: number; product_money: string }
 type Card = { id: number; can_cancel: number; point_status: number; is_customer: number }
 
 async function demo() {
-  const table = new Map(Object.entries({ ...afterSaleRoutes, ...afterSaleListRoutes, ...orderRoutes, ...checkoutRoutes }))
+  const table = new Map(Object.entries({ ...afterSaleRoutes, ...afterSaleListRoutes, ...orderRoutes, ...checkoutRoutes, ...walletRoutes }))
   const store = new DemoStore()
-  const { token } = store.signIn(store.members[0]!)
+  const member = store.members[0]!
+  const { token } = store.signIn(member)
   const call = async (path: string, body: Record<string, unknown> = {}) =>
     handleApi(table, store, { method: 'POST', path, query: {}, body, headers: { authorization: token }, origin: 'http://demo' })
   const card = async (id: number) => ((await call('member/order/order-list', { status: 100, page: 0, pageSize: 50 })).data as { data: Card[] }).data.find((row) => row.id === id)!
   const orders = seededOrders(store)
-  return { call, card, orders }
+  return { call, card, orders, member }
 }
 
 describe('demo after-sale endpoints', () => {
-  it('refunds the lines of a paid order before shipment and stops offering the refund', async () => {
-    const { call, card, orders } = await demo()
+  it('refunds the lines of a paid order before shipment into the balance and stops offering the refund', async () => {
+    const { call, card, orders, member } = await demo()
     const paid = orders.find((order) => order.status === 1 && order.flags?.can_cancel === 1)!
     const rows = (await call('member/order/fetch-refund-order-products', { order_id: paid.id })).data as Row[]
     const ids = rows.map((row) => row.id).join(',')
     const preview = await call('member/order/order-refund-money-preview', { order_id: paid.id, order_product_ids_string: ids })
     expect(preview.data).toEqual({ order_refund_money: rows[0]!.product_money })
     expect(await call('member/order/order-refund-money', { order_id: paid.id, order_product_ids_string: '' })).toMatchObject({ status: 1, message: '请选择商品' })
+    const balance = member.i_money
     expect(await call('member/order/order-refund-money', { order_id: paid.id, order_product_ids_string: ids, order_refund_money: '19.90' })).toMatchObject({ status: 0 })
+
+    expect(member.i_money).toBe((Number(balance) + 19.9).toFixed(2))
+    const ledger = (await call('member/account/user-money-log', { page: 0, pageSize: 10 })).data as { data: { remark: string; num: string }[] }
+    expect(ledger.data[0]).toMatchObject({ remark: '订单退款 ' + paid.order_id, num: '+19.90' })
+    const detail = (await call('member/order/detail', { id: paid.id })).data as { goods: { list: { id: number; status: number; apply_status?: number }[] } }
+    expect(detail.goods.list.find((line) => line.id === rows[0]!.id)).toMatchObject({ status: -4, apply_status: 5 })
     expect((await card(paid.id)).can_cancel).toBe(0)
     expect((await call('member/order/fetch-refund-order-products', { order_id: paid.id })).data).toEqual([])
+    expect(await call('member/order/order-refund-money', { order_id: paid.id, order_product_ids_string: ids, order_refund_money: '19.90' })).toMatchObject({ status: 1, message: '商品已退款' })
+
+    // a refunded line gives no points
+    expect((await call('member/order/fetch-point-order-products', { order_id: paid.id })).data).toEqual([])
+    expect(await call('member/order/go-get-order-point', { order_id: paid.id, order_product_ids_string: ids, coin_id: 3 })).toMatchObject({
+      status: 1,
+      message: '已退款的商品不能领取积分',
+    })
+  })
+
+  it.each([
+    ['', '请填写正确的退款金额'],
+    ['0', '请填写正确的退款金额'],
+    ['-5', '请填写正确的退款金额'],
+    ['abc', '请填写正确的退款金额'],
+    ['1e3', '请填写正确的退款金额'],
+    ['19.901', '请填写正确的退款金额'],
+    ['19.91', '退款金额超出最大额度'],
+  ])('refuses a refund before shipment of %j and keeps the balance', async (amount, message) => {
+    const { call, orders, member } = await demo()
+    const paid = orders.find((order) => order.status === 1 && order.flags?.can_cancel === 1)!
+    const rows = (await call('member/order/fetch-refund-order-products', { order_id: paid.id })).data as Row[]
+    const balance = member.i_money
+    const body = { order_id: paid.id, order_product_ids_string: rows.map((row) => row.id).join(','), order_refund_money: amount }
+    expect(await call('member/order/order-refund-money', body)).toMatchObject({ status: 1, message })
+    expect(member.i_money).toBe(balance)
+    expect((await call('member/order/fetch-refund-order-products', { order_id: paid.id })).data).toHaveLength(rows.length)
   })
 
   it('claims the points of an order once, in a coin of the list', async () => {

@@ -2,7 +2,10 @@ import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { findOrder } from '../data/orders'
 import { coins } from '../data/checkout'
-import { afterSaleLines, afterSaleState, chosenLines, sumYuan } from '../data/afterSale'
+import { afterSaleLines, afterSaleState, chosenLines, REFUNDED, refundAmount, sumYuan } from '../data/afterSale'
+import { orderLines } from '../data/orders'
+import { cents } from '../money'
+import { creditBalance } from './wallet'
 
 // Endpoints of the after-sale chooser and the service type: the qualifying lines of an order, a
 // refund before shipment, a points claim, and whether products may have a request type. The
@@ -48,7 +51,7 @@ export default {
   'member/order/fetch-point-order-products': (ctx) => {
     const order = memberOrder(ctx)
     return afterSaleLines(ctx.store, order)
-      .filter((item) => Number(item.row.point_num) > 0)
+      .filter((item) => Number(item.row.point_num) > 0 && !item.refunded)
       .map((item) => item.row)
   },
 
@@ -62,14 +65,19 @@ export default {
   // a text, as the real server answers it
   'member/order/order-refund-money-preview': (ctx) => ({ order_refund_money: sumYuan(chosen(ctx, 'order_product_ids_string').lines) }),
 
+  // the money goes back to the balance at once, and the lines show "已退款"
   'member/order/order-refund-money': (ctx) => {
     const { order, lines } = chosen(ctx, 'order_product_ids_string')
     if (order.status !== 1) throw new Refusal('该订单不能退款')
     const state = afterSaleState(ctx.store)
-    if (lines.some((item) => state.refunded.has(item.row.id))) throw new Refusal('商品已退款')
-    for (const item of lines) state.refunded.add(item.row.id)
+    if (lines.some((item) => item.applied || item.refunded)) throw new Refusal('商品已退款')
+    const amount = refundAmount(ctx.param('order_refund_money'), sumYuan(lines))
+    const refunded = new Set(lines.map((item) => item.row.id))
+    for (const { line, id } of orderLines(ctx.store, order)) if (refunded.has(id)) line.apply_status = REFUNDED
+    for (const id of refunded) state.refunded.add(id)
+    creditBalance(ctx, ctx.requireMember(), cents(amount), '订单退款 ' + order.order_id)
     // the order list no longer offers the refund once every line is refunded
-    const left = afterSaleLines(ctx.store, order).filter((item) => !state.refunded.has(item.row.id))
+    const left = afterSaleLines(ctx.store, order).filter((item) => !item.applied && !item.refunded)
     if (left.length === 0) order.flags = { ...order.flags, can_cancel: 0, is_customer: 1 }
     return null
   },
@@ -80,8 +88,11 @@ export default {
     if (!coin) throw new Refusal('请选择领取类型')
     if (lines.some((item) => Number(item.row.point_status) !== 0)) throw new Refusal('积分已领取')
     const state = afterSaleState(ctx.store)
+    if (lines.some((item) => item.refunded)) throw new Refusal('已退款的商品不能领取积分')
     for (const item of lines) state.claimed.set(item.row.id, coin.coin_id)
-    const left = afterSaleLines(ctx.store, order).filter((item) => Number(item.row.point_num) > 0 && Number(item.row.point_status) === 0)
+    const left = afterSaleLines(ctx.store, order).filter(
+      (item) => Number(item.row.point_num) > 0 && Number(item.row.point_status) === 0 && !item.refunded,
+    )
     if (left.length === 0) order.flags = { ...order.flags, point_status: 1 }
     return null
   },

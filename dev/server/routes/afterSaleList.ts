@@ -3,6 +3,9 @@ import { Refusal } from '../envelope'
 import { STATUS_SHORT, TYPE_TEXT, fileSaleRequest, productsOf, saleRequests, statusTexts, type DemoSaleRequest } from '../data/afterSaleList'
 import { findOrder } from '../data/orders'
 import { enteredParcels } from '../data/parcels'
+import { mallTime } from '../mallTime'
+import { shopKefuUrl } from '../data/member'
+import { refundAmount } from '../data/afterSale'
 
 // The member's after-sale requests: the list (pages from 0, `last_page` the last page's number),
 // the detail, a new or changed request, the withdrawal and the receipt of exchanged goods.
@@ -97,7 +100,7 @@ export default {
       order_type: order.order_type === 1 ? 1 : 0,
       type,
       status: PENDING,
-      refund_money: type === EXCHANGE ? '0.00' : ctx.param('refund_require_money') || money.toFixed(2),
+      refund_money: type === EXCHANGE ? '0.00' : refundAmount(ctx.param('refund_require_money'), money.toFixed(2)),
       refund_max_money: money.toFixed(2),
       refund_balance_money: null,
       refund_reason: reason(ctx),
@@ -111,8 +114,8 @@ export default {
       supplier_id: 1,
       supplier_name: order.goods[0]?.supplier_name ?? '青禾自营旗舰店',
       supplier_avatar: '/demo-img/青禾自营.svg',
-      kefu_url: 'https://kefu.example.com/chat',
-      create_time: new Date(ctx.store.now() * 1000).toISOString().slice(0, 19).replace('T', ' '),
+      kefu_url: shopKefuUrl(1),
+      create_time: mallTime(ctx.store.now()),
       receiver: receiver(ctx, type),
     })
     return { sale_service_id: filed.id }
@@ -123,7 +126,7 @@ export default {
     request.refund_reason = reason(ctx)
     request.pic = evidence(ctx)
     if (request.type === EXCHANGE) request.receiver = receiver(ctx, EXCHANGE)
-    else if (ctx.param('refund_require_money') !== '') request.refund_money = ctx.param('refund_require_money')
+    else if (ctx.param('refund_require_money') !== '') request.refund_money = refundAmount(ctx.param('refund_require_money'), request.refund_max_money)
     request.status = PENDING
     return null
   },

@@ -4,9 +4,11 @@ import { DemoStore, sha256 } from '../store'
 import routes from './checkout'
 import addressRoutes from './address'
 import detailRoutes from './detail'
+import homeRoutes from './home'
+import couponRoutes from './coupon'
 
 async function demo() {
-  const table = new Map(Object.entries({ ...routes, ...addressRoutes, ...detailRoutes }))
+  const table = new Map(Object.entries({ ...routes, ...addressRoutes, ...detailRoutes, ...homeRoutes, ...couponRoutes }))
   const store = new DemoStore()
   const { token } = store.signIn(store.members[0]!)
   const call = async (path: string, body: Record<string, unknown> = {}) =>
@@ -17,6 +19,21 @@ async function demo() {
 const apples = { type: 'buy_now', address_id: 1, goods: [{ apply_id: 2, remark: '', good: [{ good_id: 1, spec_id: 101, num: 2, select_status: 1 }] }], coupon_id: 11 }
 
 describe('demo checkout endpoints', () => {
+  it('holds a claimed coupon under the usable coupons and offers it in the checkout picker', async () => {
+    const { call } = await demo()
+    const usable = async () => (await call('member/coupon/index', { state: 1, page: 1, page_size: 10 })).data as { data: { coupon_name: string }[]; tabbar: { useable: number } }
+    const before = (await usable()).tabbar.useable
+    expect(await call('marketing/coupon-type/create', { id: 4 })).toMatchObject({ status: 0 })
+    expect((await call('marketing/coupon-type/index')).data).toContainEqual(expect.objectContaining({ coupon_id: 4, is_receive: 1 }))
+    const after = await usable()
+    expect(after.tabbar.useable).toBe(before + 1)
+    expect(after.data[0]!.coupon_name).toBe('新人满减券')
+
+    const preview = await call('order/order/preview', { type: 'buy_now', good_id: '1', spec_id: '101', num: '2', address_id: 1, coupon_id: 4 })
+    expect((preview.data as { coupons: { coupon_id: number; usable: boolean; choose: number }[] }).coupons[0]).toMatchObject({ coupon_id: 4, usable: true, choose: 1 })
+    expect(preview.data).toMatchObject({ product_money: '59.80', coupon_total: '10.00' })
+  })
+
   it('prices the order as its preview did, less the deductions taken', async () => {
     const { call } = await demo()
     const preview = await call('order/order/preview', { type: 'buy_now', good_id: '1', spec_id: '101', num: '2', address_id: 1, coupon_id: 11 })

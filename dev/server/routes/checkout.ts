@@ -9,6 +9,7 @@ import { alipaySign, cents, yuan } from '../money'
 import { createRecharge, payRecharge } from './wallet'
 import type { DemoMember } from '../store'
 import type { DemoProduct, DemoSpec } from '../data/catalogue'
+import { claimedCoupons } from '../data/detail'
 import {
   coins,
   deductions,
@@ -198,8 +199,9 @@ function price(ctx: DemoContext, lines: Asked[], options: { kind: number; to?: D
   const ordinary = kind !== 1 && kind !== 4
   const shippingCents = to && ordinary && goodsCents < FREE_SHIPPING_FROM * 100 ? cents(FREIGHT) : 0
   const chosen = String(options.couponId ?? '')
+  const held: DemoCoupon[] = [...(ctx.member ? claimedCoupons(ctx.store, ctx.member.id) : []), ...demoCoupons]
   const coupons = ordinary
-    ? demoCoupons.map((coupon) => ({
+    ? held.map((coupon) => ({
         coupon_id: coupon.coupon_id,
         type: coupon.type,
         show_price: coupon.show_price,
@@ -213,7 +215,7 @@ function price(ctx: DemoContext, lines: Asked[], options: { kind: number; to?: D
     : []
   let couponCents = 0
   if (chosen !== '' && ordinary) {
-    const coupon = demoCoupons.find((item) => String(item.coupon_id) === chosen)
+    const coupon = held.find((item) => String(item.coupon_id) === chosen)
     if (!coupon || goodsCents < coupon.min * 100) throw new Refusal('该优惠券不可用')
     couponCents = couponDiscount(coupon, goodsCents)
   }

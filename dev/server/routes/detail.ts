@@ -1,9 +1,10 @@
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { productCard, type DemoProduct, type DemoSpec } from '../data/catalogue'
-import { addressBook, badgedProducts, cartEntries, couponTypes, memberCart } from '../data/detail'
+import { addressBook, badgedProducts, cartEntries, claimedCouponIds, couponTypes, memberCart } from '../data/detail'
 import { delivers } from '../data/checkout'
 import { reviews } from '../data/reviews'
+import { shopKefuUrl } from '../data/member'
 
 // Endpoints of the product detail: the product by its kind, recommendations, coupons to claim,
 // the cart count and add to cart, and the delivery check.
@@ -22,9 +23,7 @@ function timed(ctx: DemoContext, offer: DemoSpec['robbed_for']) {
 }
 
 function claimed(ctx: DemoContext): Set<number> {
-  const member = ctx.member
-  const claims = ctx.store.slice<Record<number, number[]>>('coupon-claims', () => ({}))
-  return new Set(member ? (claims[member.id] ?? []) : [])
+  return new Set(ctx.member ? claimedCouponIds(ctx.store, ctx.member.id) : [])
 }
 
 function serveSpec(ctx: DemoContext, spec: DemoSpec) {
@@ -61,10 +60,10 @@ export function productDetail(ctx: DemoContext, product: DemoProduct) {
     logo: shop?.logo ?? '',
     app_admin_user_id: product.supplier_id,
     cate_id: product.cate_id,
-    kefu_url: '/demo-web/kefu?supplier=' + product.supplier_id,
+    kefu_url: shopKefuUrl(product.supplier_id),
     coupons: couponTypes
       .filter((offer) => offer.product_ids.includes(product.id))
-      .map(({ product_ids: _, ...offer }) => ({ ...offer, is_receive: taken.has(offer.coupon_id) ? 1 : 0 })),
+      .map(({ product_ids: _, min: __, rate: ___, ...offer }) => ({ ...offer, is_receive: taken.has(offer.coupon_id) ? 1 : 0 })),
     evaluate_data: firstReviews(product.id),
     attr,
     spec: specs,
@@ -101,8 +100,7 @@ export default {
     const member = ctx.requireMember()
     const offer = couponTypes.find((item) => item.coupon_id === ctx.number('id'))
     if (!offer) throw new Refusal('优惠券不存在')
-    const claims = ctx.store.slice<Record<number, number[]>>('coupon-claims', () => ({}))
-    const mine = (claims[member.id] ??= [])
+    const mine = claimedCouponIds(ctx.store, member.id)
     if (mine.includes(offer.coupon_id)) throw new Refusal('您已经领取过该优惠券了')
     mine.push(offer.coupon_id)
     return null

@@ -2,6 +2,7 @@
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { DEMO_UPPERS, FANS_TIPS, inviteLink, seedFans, type DemoFan } from '../data/fans'
+import { mallTime } from '../mallTime'
 
 const PAGE_SIZE = 10
 
@@ -74,7 +75,7 @@ export default {
   },
   'user/fansDetail': (ctx) => {
     const found = fan(ctx, 'uid')
-    const when = new Date(found.created_at * 1000).toISOString().slice(0, 19).replace('T', ' ')
+    const when = mallTime(found.created_at)
     return { avator: found.head_portrait, nick: found.nickname, ...figures(found), created_at: when }
   },
   'member/member/bind-upper': (ctx) => {

@@ -1,6 +1,7 @@
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { FRUIT_COUNT, FRUIT_ENTRIES, fruitGame, placeBet, secondsLeft, sideOf, type FruitBet, type FruitGame } from '../data/fruit'
+import { mallTime } from '../mallTime'
 
 // Endpoints of the fruit game: the open period, a bet on it, the member's records and the draw
 // watch. The bettor is always the member of the token, never a `uid` the client sends.
@@ -8,11 +9,7 @@ import { FRUIT_COUNT, FRUIT_ENTRIES, fruitGame, placeBet, secondsLeft, sideOf, t
 const PAGE_SIZE = 10
 const TIPS = { 0: '待开奖', 1: '未中奖', 2: '恭喜中奖' } as const
 
-const stamp = (seconds: number) => {
-  const date = new Date(seconds * 1000)
-  const two = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-}
+const stamp = mallTime
 
 function drawnValues(game: FruitGame, bet: FruitBet): number[] {
   const fruit = game.drawn.find((period) => period.p_no === bet.p_no)?.fruit

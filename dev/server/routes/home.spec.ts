@@ -6,11 +6,23 @@ import { BANNER_GOOD } from '../data/legacyAfterSale'
 import { parseUrl } from '../../../src/runtime/query'
 
 describe('demo home banners', () => {
-  it('lead to every storefront page that no page of the app opens', () => {
+  it('lead to every page that no page of the app opens', () => {
     const routes = banners.filter((banner) => banner.jump_type === 'app_page_view').map((banner) => banner.jump_link.split('?')[0]!)
     for (const route of routes) expect(existsSync(new URL(`../../../src/${route}.vue`, import.meta.url)), route).toBe(true)
     expect(routes).toEqual(
       expect.arrayContaining(['assemble', 'active/bigBrand', 'active/cosmetics', 'active/fruits', 'active/farmers', 'active/newYear', 'active/onefree', 'active/active', 'classily'].map((page) => 'pages/index/' + page)),
+    )
+    expect(routes).toEqual(
+      expect.arrayContaining([
+        'pages/mine/moreTools',
+        'pages/index/active/turntable/turntable',
+        'pages/game/ShopGame/newindex',
+        'pages/mine/school/meeting',
+        'pages/mine/school/studyscore',
+        'pages/mine/jindou/qdChange',
+        'pages/mine/jindou/quChangeList',
+        'pages/wallet/incomeDetails',
+      ]),
     )
   })
 

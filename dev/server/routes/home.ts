@@ -1,7 +1,8 @@
-import { promotionRecommend } from '../data/promo'
+import { promotionRecommend, saleCard } from '../data/promo'
 import type { DemoContext, DemoRoutes } from '../context'
 import { productCard } from '../data/catalogue'
-import { banners, coupons, DAILY_PAGE_SIZE, hotSearchDefault, notice, panes, timedDeals } from '../data/home'
+import { banners, DAILY_PAGE_SIZE, hotSearchDefault, notice, panes, timedDeals } from '../data/home'
+import { claimedCouponIds, couponTypes } from '../data/detail'
 
 // One page of the catalogue as the recommend lists answer it.
 function cataloguePage(ctx: DemoContext, page: number, pageSize: number) {
@@ -25,10 +26,10 @@ export default {
     notice,
     timer_good: {
       scene: 1,
-      data: timedDeals.flatMap(({ product: id, discount_str, price }) => {
+      // priced as each product's detail shows it
+      data: timedDeals.flatMap((id) => {
         const product = ctx.store.product(id)
-        if (!product) return []
-        return [{ ...productCard(product), spec_id: product.spec[0]?.id ?? '', discount_str, price }]
+        return product ? [saleCard(product)] : []
       }),
     },
     ...panes,
@@ -40,5 +41,20 @@ export default {
     ctx.number('type', 4) === 4 ? cataloguePage(ctx, ctx.number('page', 1), ctx.number('pageSize', DAILY_PAGE_SIZE)) : promotionRecommend(ctx),
 
   // offers are personal: a visitor who is not signed in gets none
-  'marketing/coupon-type/index': (ctx) => (ctx.member ? coupons.map((offer) => ({ ...offer })) : []),
+  'marketing/coupon-type/index': (ctx) => {
+    const member = ctx.member
+    if (!member) return []
+    const taken = claimedCouponIds(ctx.store, member.id)
+    return couponTypes
+      .filter((offer) => offer.product_ids.length === 0)
+      .map(({ coupon_id, coupon_name, coupon_using_range, type, show_price, discount_view }) => ({
+        coupon_id,
+        coupon_name,
+        coupon_using_range,
+        type,
+        show_price,
+        discount_view,
+        is_receive: taken.includes(coupon_id) ? 1 : 0,
+      }))
+  },
 } satisfies DemoRoutes

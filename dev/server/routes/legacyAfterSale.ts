@@ -3,6 +3,8 @@ import { Refusal } from '../envelope'
 import { expressList } from '../data/parcels'
 import { KEFU_URL, SELLER, fileLegacyRequest, legacyReply, legacyRequests, productFields, type DemoLegacyRequest } from '../data/legacyAfterSale'
 import { evidence, reason, receiver } from './afterSaleList'
+import { mallTime } from '../mallTime'
+import { refundAmount } from '../data/afterSale'
 
 // The older after-sale endpoints ("member/order-customer/…"), one order product per request: the
 // detail, a new or changed request, the withdrawal, the receipt of exchanged goods and the one
@@ -17,7 +19,6 @@ const EXCHANGE_SENT = 7
 const RECEIVED = 8
 const EXCHANGE = 3
 
-const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 
 function memberRequest(ctx: DemoContext): DemoLegacyRequest {
   const member = ctx.requireMember()
@@ -28,10 +29,7 @@ function memberRequest(ctx: DemoContext): DemoLegacyRequest {
 
 /** The amount asked for, as a text of yuan within the product's total. */
 function amount(ctx: DemoContext, total: string): string {
-  const asked = ctx.param('refund_require_money').trim()
-  if (asked === '' || !Number.isFinite(Number(asked)) || Number(asked) < 0) throw new Refusal('请填写正确的退款金额')
-  if (cents(asked) > cents(total)) throw new Refusal('退款金额超出最大额度')
-  return asked
+  return refundAmount(ctx.param('refund_require_money'), total)
 }
 
 /** The carrier named by `refund_shipping_company`, and the tracking number. */
@@ -73,7 +71,7 @@ export default {
       seller_mobile: '',
       seller_reject_reason: '',
       kefu_url: KEFU_URL,
-      create_time: new Date(ctx.store.now() * 1000).toISOString().slice(0, 19).replace('T', ' '),
+      create_time: mallTime(ctx.store.now()),
       receiver: receiver(ctx, type),
     })
     return { id: filed.id }

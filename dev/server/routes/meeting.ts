@@ -4,6 +4,7 @@ import { Refusal } from '../envelope'
 import { sha256 } from '../store'
 import { MEETING_ROLES, seedMeetings, STATUS_TEXT, studyRows, type DemoAttendee, type DemoMeeting } from '../data/meeting'
 import { textFields, fileParts } from './files'
+import { mallTime } from '../mallTime'
 
 // Meetings of the demo: the list, the detail, sign-up with an Alipay order string the demo
 // payment sheet confirms, the study score, creating and changing a meeting with a cover in
@@ -17,15 +18,7 @@ function meetings(ctx: DemoContext): DemoMeeting[] {
   return ctx.store.slice('meetings', () => seedMeetings(ctx.store.now(), ctx.store.members[0]!.id))
 }
 
-function pad(value: number) {
-  return String(value).padStart(2, '0')
-}
-
-function timeText(seconds: number) {
-  const date = new Date(seconds * 1000)
-  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
+const timeText = mallTime
 
 function signUps(meeting: DemoMeeting) {
   return meeting.others + meeting.sign_ups.filter((entry) => entry.paid).length

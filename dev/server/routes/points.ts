@@ -3,7 +3,8 @@
 import type { DemoContext, DemoRoutes } from '../context'
 import { Refusal } from '../envelope'
 import { findLegacyRow, legacyRows, type LegacyRow } from '../data/legacyOrders'
-import { convertibleOrders, pointsLog, pointsState, pointsWallets, quotaFreeGoods, sectionGoods, SECTIONS } from '../data/points'
+import { convertibleOrders, LUCK_COIN, pointsLog, pointsState, pointsWallets, quotaFreeGoods, sectionGoods, SECTIONS } from '../data/points'
+import { addLuck, luckOf } from '../data/wheel'
 
 /** One page of rows (pages from 1). */
 function pageOf<T>(rows: T[], page: number, size: number) {
@@ -12,32 +13,42 @@ function pageOf<T>(rows: T[], page: number, size: number) {
 }
 
 function centre(ctx: DemoContext) {
-  ctx.requireMember()
-  const wallet = structuredClone(pointsWallets)
+  const member = ctx.requireMember()
+  const wallet = structuredClone(pointsWallets).map((item) => (item.coin_id === LUCK_COIN ? { ...item, balance: String(luckOf(ctx.store, member.id)) } : item))
   if (ctx.param('section_id') === '' && ctx.param('page') === '') {
-    return { jindou: 1280, goods: pageOf(sectionGoods[0]!, 1, 10), section: SECTIONS, wallet }
+    return { jindou: Number(member.d_ca), goods: pageOf(sectionGoods[0]!, 1, 10), section: SECTIONS, wallet }
   }
   const rows = sectionGoods[ctx.number('section_id', -1)]
   if (!rows) throw new Refusal('分区不存在')
   return { ...pageOf(rows, ctx.number('page', 1), 10), wallet }
 }
 
+// Points become luck value one for one: the member's points go down, the wheel's luck up.
 function exchange(ctx: DemoContext) {
-  ctx.requireMember()
+  const member = ctx.requireMember()
   const state = pointsState(ctx.store)
-  if (ctx.request.method === 'GET') return { qudou: state.qudou, can_exchange_count: state.can_exchange_count }
+  const points = Number(member.d_ca)
+  if (ctx.request.method === 'GET') return { qudou: points, can_exchange_count: state.can_exchange_count }
+  const convert = (num: number) => {
+    member.d_ca = String(points - num)
+    addLuck(ctx.store, member.id, num)
+  }
   if (ctx.param('id') !== '') {
     const id = ctx.number('id')
-    if (!convertibleOrders.some((order) => order.id === id)) throw new Refusal('订单不存在')
+    const order = convertibleOrders.find((item) => item.id === id)
+    if (!order) throw new Refusal('订单不存在')
     if (state.convertedOrders.has(id)) throw new Refusal('该订单已转换')
+    const given = order.goods.reduce((sum, line) => sum + line.give_point, 0)
+    if (given > points) throw new Refusal('积分不足')
     state.convertedOrders.add(id)
+    convert(given)
     return null
   }
   const num = Number(ctx.param('num'))
-  if (!(num > 0)) throw new Refusal('请输入转换数额')
-  if (num > state.qudou || num > state.can_exchange_count) throw new Refusal('可转换积分不足')
-  state.qudou -= num
+  if (!Number.isInteger(num) || num <= 0) throw new Refusal('请输入转换数额')
+  if (num > points || num > state.can_exchange_count) throw new Refusal('可转换积分不足')
   state.can_exchange_count -= num
+  convert(num)
   return null
 }
 

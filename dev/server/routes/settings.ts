@@ -4,6 +4,7 @@ import { Refusal } from '../envelope'
 import type { DemoStore } from '../store'
 import { qualificationHtml } from '../data/settings'
 import { deviceCheckMember, requireSent } from './login'
+import { isSixDigitDigest } from '../sixDigits'
 
 // Nickname and avatar, the qualification documents, the trade password and the phone change.
 // The phone change's codes are tied to the number they were sent to, and the new number is taken
@@ -49,6 +50,7 @@ export default {
     const member = ctx.requireMember()
     requireSent(ctx)
     if (!ctx.param('safe_password')) throw new Refusal('请输入交易密码')
+    if (!isSixDigitDigest(ctx.param('safe_password'))) throw new Refusal('交易密码须为6位数字')
     member.safe_password = ctx.param('safe_password')
     return null
   },

@@ -5,14 +5,14 @@ import { Refusal } from '../envelope'
 import { alipaySign, cents, yuan } from '../money'
 import type { DemoMember } from '../store'
 import { seedLedgers, type DemoWallet, type LedgerRow } from '../data/wallet'
+import { mallTime } from '../mallTime'
 
 const PAGE_SIZE = 10
+const RECHARGE_MAX_CENTS = 5_000_000
 
 function wallet(ctx: DemoContext): DemoWallet {
   return ctx.store.slice('wallet', () => seedLedgers(ctx.store.now()))
 }
-
-const dateText = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
 /** One page of rows, newest first; `first` is the number of the first page (0 or 1). */
 function page<T>(ctx: DemoContext, rows: T[], first: number) {
@@ -36,11 +36,18 @@ function addMoneyLog(ctx: DemoContext, remark: string, amountCents: number) {
   wallet(ctx).moneyLog.unshift({ remark, created_at: now, num: (amountCents > 0 ? '+' : '') + yuan(amountCents) })
 }
 
+/** Money the mall pays back into the member's balance, with its ledger row. */
+export function creditBalance(ctx: DemoContext, member: DemoMember, amountCents: number, remark: string) {
+  member.i_money = yuan(cents(member.i_money) + amountCents)
+  addMoneyLog(ctx, remark, amountCents)
+}
+
 /** A recharge order paid through the demo payment sheet. */
 export function createRecharge(ctx: DemoContext, member: DemoMember) {
   const data = (ctx.params.data ?? {}) as { money?: unknown }
   const money = String(data.money ?? '')
   if (!/^\d+(\.\d{1,2})?$/.test(money) || cents(money) <= 0) throw new Refusal('请输入正确的充值金额')
+  if (cents(money) > RECHARGE_MAX_CENTS) throw new Refusal('单笔充值金额不能超过50000元')
   if (!member.alipay) throw new Refusal('请先添加支付方式')
   const id = `R${Date.now()}${wallet(ctx).recharges.length}`
   wallet(ctx).recharges.push({ id, member_id: member.id, money: yuan(cents(money)), paid: false })
@@ -56,9 +63,8 @@ export function payRecharge(ctx: DemoContext, id: string, money: string, sign: s
   if (recharge.paid) return true
   recharge.paid = true
   const member = ctx.store.members.find((item) => item.id === recharge.member_id)!
-  member.i_money = yuan(cents(member.i_money) + cents(recharge.money))
-  wallet(ctx).rechargeLog.unshift({ remark: '支付宝充值', create_time: dateText(ctx.store.now()), num: '+' + recharge.money })
-  addMoneyLog(ctx, '支付宝充值', cents(recharge.money))
+  wallet(ctx).rechargeLog.unshift({ remark: '支付宝充值', create_time: mallTime(ctx.store.now()), num: '+' + recharge.money })
+  creditBalance(ctx, member, cents(recharge.money), '支付宝充值')
   return true
 }
 
@@ -73,7 +79,7 @@ function withdraw(ctx: DemoContext) {
   if (amount > 1000000) throw new Refusal('最大提现金额为10000')
   if (amount > cents(member.i_money)) throw new Refusal('可提现金额不足')
   member.i_money = yuan(cents(member.i_money) - amount)
-  wallet(ctx).withdrawLog.unshift({ status: '审核中', ext: `提现至支付宝 ${member.alipay}`, created_at: dateText(ctx.store.now()), money: yuan(amount) })
+  wallet(ctx).withdrawLog.unshift({ status: '审核中', ext: `提现至支付宝 ${member.alipay}`, created_at: mallTime(ctx.store.now()), money: yuan(amount) })
   addMoneyLog(ctx, '提现', -amount)
   return null
 }

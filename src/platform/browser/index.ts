@@ -35,6 +35,7 @@ export function createBrowserPlatform(): Platform {
         const r = element.getBoundingClientRect()
         return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
       },
+      extent: (element) => ({ content: element.scrollHeight, view: element.clientHeight }),
       scrollTo(element, top, duration) {
         element.scrollTo({ top, behavior: duration > 0 ? 'smooth' : 'auto' })
       },

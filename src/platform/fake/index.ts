@@ -17,6 +17,7 @@ import type {
   Platform,
   PositionReading,
   Rect,
+  ScrollExtent,
   AppState,
   ShareRecord,
   SystemInfo,
@@ -63,6 +64,8 @@ export interface FakePlatform extends Platform {
   appProps: AppProperties
   /** Where each element is on screen; happy-dom lays nothing out. */
   rectOf: (element: Element) => Rect
+  /** What a scroll area holds and shows; by default its content is taller than its view. */
+  extentOf: (element: Element) => ScrollExtent
   scrolls: { element: Element; top: number; duration: number }[]
   sideScrolls: { element: Element; left: number; duration: number }[]
   /** Simulates the browser's back button. */
@@ -152,6 +155,7 @@ export function createFakePlatform(): FakePlatform {
     systemInfo: { platform: 'android', brand: 'demo', model: 'demo phone', windowWidth: 375, windowHeight: 812, statusBarHeight: 24 },
     appProps: { name: '青禾优品', version: '1.0.5', versionCode: 100005 },
     rectOf: () => ZERO_RECT,
+    extentOf: () => ({ content: 2000, view: 700 }),
     scrolls: [],
     sideScrolls: [],
     location: '',
@@ -420,6 +424,7 @@ export function createFakePlatform(): FakePlatform {
     },
     layout: {
       rect: (element) => fake.rectOf(element),
+      extent: (element) => fake.extentOf(element),
       scrollTo(element, top, duration) {
         fake.scrolls.push({ element, top, duration })
       },
