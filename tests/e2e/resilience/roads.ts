@@ -1020,7 +1020,11 @@ export const roads: Road[] = [
     steps: [
       {
         name: 'open the records',
-        done: (page) => top(page).getByRole('button', { name: '去领取' }).waitFor(WAIT),
+        // the first page does not fill the phone's screen, so the second follows it
+        done: async (page) => {
+          await top(page).getByRole('button', { name: '去领取' }).waitFor(WAIT)
+          await top(page).locator('.wheel-record__claim, .wheel-record__badge').nth(10).waitFor(WAIT)
+        },
         calls: ['activity/turntable/logs'],
       },
       {
