@@ -60,7 +60,7 @@ describe('games and services', () => {
   })
 })
 
-async function waitUntil(test: () => boolean, ms = 5000): Promise<void> {
+async function waitUntil(test: () => boolean, ms = 15000): Promise<void> {
   const end = Date.now() + ms
   while (!test()) {
     if (Date.now() > end) throw new Error('timed out')

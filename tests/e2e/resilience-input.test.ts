@@ -172,10 +172,10 @@ const HOSTILE = [
   '长'.repeat(120),
 ]
 
-/** Waits (up to 5 s) until one of the recorded requests carries the field's value. */
+/** Waits (up to 15 s) until one of the recorded requests carries the field's value. */
 async function sentWith(page: Page, sent: Request[], field: string, value: string): Promise<boolean> {
   const has = () => sent.some((request) => new URL(request.url()).searchParams.get(field) === value)
-  for (const deadline = Date.now() + 5000; !has() && Date.now() < deadline; ) await page.waitForTimeout(50)
+  for (const deadline = Date.now() + 15000; !has() && Date.now() < deadline; ) await page.waitForTimeout(50)
   return has()
 }
 

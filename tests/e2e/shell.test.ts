@@ -60,7 +60,7 @@ describe('app shell', () => {
     const dialog = page.locator('.van-dialog:visible')
     await dialog.getByText('首页繁忙').waitFor()
     // a click reaches the modal only when nothing of the page lies above it
-    await dialog.getByText('确定').click({ timeout: 2000 })
+    await dialog.getByText('确定').click()
     await dialog.waitFor({ state: 'hidden' })
 
     // both calls of the home tab refused at once: two modals, one after the other

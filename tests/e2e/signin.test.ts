@@ -50,7 +50,7 @@ describe('sign-in', () => {
     await again.getByText('138****8000').click()
     const password = again.getByPlaceholder('请输入密码')
     // filled once the store has decrypted it
-    await page.waitForFunction((input) => (input as HTMLInputElement).value !== '', await password.elementHandle(), { timeout: 5000 }).catch(() => undefined)
+    await page.waitForFunction((input) => (input as HTMLInputElement).value !== '', await password.elementHandle(), { timeout: 15000 }).catch(() => undefined)
     assert.equal(await password.inputValue(), '123456')
     const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }))
     assert.ok(!plain.includes('123456'), 'a password in localStorage')

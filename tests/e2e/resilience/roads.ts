@@ -172,17 +172,19 @@ async function openTicketForm(page: Page) {
   await shown(page, TICKET_FORM).getByText('请选择类型').click()
 }
 
+// The type chosen in an earlier try stays; otherwise it is chosen in the picker, opened again
+// once a picker on its way out has gone.
 async function submitTicket(page: Page) {
   const form = shown(page, TICKET_FORM)
-  const picker = form.locator('.van-picker')
-  // a picker still closing from an earlier try reads as visible: a click that cannot land is let go
-  if (await picker.isVisible()) {
-    await picker
-      .getByText('订单问题')
-      .click({ timeout: 3000 })
-      .then(() => picker.getByRole('button', { name: '确定' }).click({ timeout: 3000 }))
-      .catch(() => undefined)
+  const unchosen = form.locator('.work-add__value--empty')
+  if (await unchosen.isVisible()) {
+    const popup = form.locator('.van-popup')
+    await form.locator('.van-popup-slide-bottom-leave-active').waitFor({ state: 'detached', ...WAIT })
+    if (!(await popup.isVisible())) await unchosen.click()
+    await popup.locator('.van-picker').getByText('订单问题').click()
+    await popup.getByRole('button', { name: '确定' }).click()
   }
+  await form.locator('.work-add__value:not(.work-add__value--empty)').waitFor(WAIT)
   await form.getByPlaceholder('请输入标题').fill('物流一直没有更新')
   await form.getByPlaceholder('请输入会员ID').fill('880001')
   await form.getByPlaceholder('请输入姓名').fill('张三')

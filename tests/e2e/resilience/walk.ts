@@ -77,6 +77,34 @@ const CAPTCHA = /\/(image-code|imgcode)$/
 // the browser's own lines about failed loads are not the page's errors
 const BROWSER_NOISE = /^Failed to load resource/
 
+// In the page, before the app: counts the API calls sent and those still on their way. Page
+// code is text, as the test runner's compiled functions name helpers the page does not have.
+const COUNT_CALLS = `(() => {
+  const send = window.fetch.bind(window)
+  window.__callsOpen = window.__callsSent = 0
+  window.fetch = (input, init) => {
+    const path = new URL(input instanceof Request ? input.url : String(input), location.href).pathname
+    if (!path.startsWith(${JSON.stringify(API)}) || ${CAPTCHA}.test(path)) return send(input, init)
+    window.__callsOpen++
+    window.__callsSent++
+    return send(input, init).finally(() => window.__callsOpen--)
+  }
+})()`
+
+// In the page: resolves once no call is on its way, none was sent for a short while and the
+// main thread then went idle (a busy machine takes longer to act on a reply), so the page has
+// acted on its last reply.
+const QUIET = `(async () => {
+  const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+  for (;;) {
+    while (window.__callsOpen) await wait(25)
+    const sent = window.__callsSent
+    await wait(200)
+    await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 }))
+    if (!window.__callsOpen && window.__callsSent === sent) return
+  }
+})()`
+
 /** Which request of which step a walk answers with a fault. */
 interface Target {
   step: number
@@ -91,7 +119,6 @@ export class RoadDriver {
   /** paths asked, by step */
   seen: string[][] = []
   private step = -1
-  private pending = 0
   private targets: Target[] = []
   private fault: Fault | null = null
   private fired: { target: Target; cart: string; addresses: string } | null = null
@@ -106,16 +133,25 @@ export class RoadDriver {
 
   async open(): Promise<void> {
     await reportPolicyViolations(this.context)
-    this.page = await this.context.newPage()
-    this.page.setDefaultTimeout(15000)
-    this.page.on('pageerror', (error) => this.errors.push(String(error)))
-    this.page.on('console', (message) => {
+    await this.context.addInitScript(COUNT_CALLS)
+    await this.newPage()
+  }
+
+  // Every start gets a page of its own: a tap of an earlier walk still waiting for its control
+  // (one a fault covered with the sign-in page) ends with its page instead of landing on this one.
+  private async newPage(): Promise<void> {
+    const old = this.page as Page | undefined
+    const page = await this.context.newPage()
+    this.page = page
+    page.setDefaultTimeout(15000)
+    page.on('pageerror', (error) => page === this.page && this.errors.push(String(error)))
+    page.on('console', (message) => {
+      if (page !== this.page) return
       this.console.push(message.text())
       if (message.type() === 'error' && !BROWSER_NOISE.test(message.text()) && !REFUSED_SERVER_HANDLER.test(message.text())) this.errors.push(message.text())
     })
-    this.page.on('requestfinished', (request) => this.isCall(request.url()) && this.pending--)
-    this.page.on('requestfailed', (request) => this.isCall(request.url()) && this.pending--)
-    await this.page.route(`${ORIGIN}${API}**`, (route) => this.handle(route))
+    await page.route(`${ORIGIN}${API}**`, (route) => (page === this.page ? this.handle(route) : route.abort()))
+    await old?.close()
   }
 
   private isCall(url: string): boolean {
@@ -126,7 +162,6 @@ export class RoadDriver {
   private async handle(route: Route): Promise<void> {
     const url = route.request().url()
     if (!this.isCall(url)) return route.fallback()
-    this.pending++
     const path = new URL(url).pathname.slice(API.length)
     if (this.step >= 0) (this.seen[this.step] ??= []).push(path)
     if (process.env.RESILIENCE_DEBUG) console.log('call', this.step, path, this.fault, JSON.stringify(this.targets))
@@ -149,6 +184,7 @@ export class RoadDriver {
 
   /** A fresh start: demo data reset, the member signed in or not, the road's first page. */
   async begin(road: Road): Promise<void> {
+    await this.newPage()
     this.demo.reset()
     road.seed?.(this.demo)
     const member = this.demo.store.signIn(this.demo.store.members[0]!)
@@ -173,17 +209,15 @@ export class RoadDriver {
     return this.page.evaluate((text) => localStorage.setItem('userInfo', text), record)
   }
 
-  /** Waits until no call is on its way, a little longer than the page needs to act on the last. */
+  /**
+   * Waits until no call is on its way and the page has acted on the last reply: its main thread
+   * went idle with no call sent since. A page that never stops asking is let go after a while.
+   */
   async settle(): Promise<void> {
-    const until = Date.now() + 3000
-    let quietSince = 0
-    while (Date.now() < until) {
-      if (this.pending <= 0) {
-        quietSince ||= Date.now()
-        if (Date.now() - quietSince >= 200) return
-      } else quietSince = 0
-      await this.page.waitForTimeout(25)
-    }
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const givenUp = new Promise((resolve) => (timer = setTimeout(resolve, 10000)))
+    // a page closed under the wait (a fresh start) has nothing left to settle
+    await Promise.race([this.page.evaluate(QUIET).catch(() => undefined), givenUp]).finally(() => clearTimeout(timer))
   }
 
   private async runStep(road: Road, index: number): Promise<void> {
@@ -221,7 +255,10 @@ export class RoadDriver {
       const step = road.steps[index]!
       this.step = index
       const route = await this.topRoute()
-      const done = step.act?.(this.page).then(() => step.done(this.page)) ?? step.done(this.page)
+      const page = this.page
+      let acted = !step.act
+      const acting = step.act ? step.act(page).finally(() => (acted = true)) : Promise.resolve()
+      const done = acting.then(() => step.done(page))
       await Promise.race([
         done.then(
           () => 'done' as const,
@@ -233,23 +270,24 @@ export class RoadDriver {
       await this.settle()
       if (!this.fired) continue
       await this.checkAfterFault(road, index, fault!)
+      // the page has acted on every reply: a step that is still not done did not get there
       const finished = await Promise.race([
         done.then(
           () => true,
           () => false,
         ),
-        this.page.waitForTimeout(300).then(() => false),
+        this.settle().then(() => false),
       ])
       await this.tidy(road, fault!, route)
       if (finished) continue
-      await this.recover(road, index, route)
+      await this.recover(road, index, route, acted)
     }
     this.fault = null
     assert.equal(this.faults - before, expected, `${road.name}: every fault was delivered`)
     return expected
   }
 
-  // resolves once a fault has been answered and the page has had time to act on it
+  // resolves once a fault has been answered while the step is still on its way
   private async faulted(done: Promise<void>): Promise<'fault'> {
     let settled = false
     void done.then(
@@ -259,7 +297,7 @@ export class RoadDriver {
     for (;;) {
       if (this.fired && !settled) return 'fault'
       if (settled) return new Promise<never>(() => undefined)
-      await this.page.waitForTimeout(25)
+      await new Promise((resolve) => setTimeout(resolve, 25))
     }
   }
 
@@ -270,7 +308,7 @@ export class RoadDriver {
     await this.page
       // a toast on its way out (fading) has been hidden by the app
       .locator('.van-toast--loading:not(.van-fade-leave-active)')
-      .waitFor({ state: 'hidden', timeout: 1500 })
+      .waitFor({ state: 'hidden' })
       .catch(async () => {
         if (process.env.RESILIENCE_DEBUG) console.log(await this.page.evaluate(() => [...document.querySelectorAll('.van-toast--loading')].map((el) => el.className + ' ' + getComputedStyle(el).opacity + ' ' + (el as HTMLElement).style.cssText)))
         assert.fail(`${where}: the loading indicator is left on`)
@@ -288,8 +326,9 @@ export class RoadDriver {
     if (fault === '401') {
       const signIn = this.page.locator(`section.page[data-route="${LOGIN}"]`)
       // on the sign-in pages themselves no second one is opened
-      if (road.signedIn) await signIn.locator('visible=true').waitFor({ timeout: 8000 })
-      await this.page.waitForTimeout(100)
+      if (road.signedIn) await signIn.locator('visible=true').waitFor()
+      // a second one would come from a reply still on its way, or from the page acting on one
+      await this.settle()
       const count = await signIn.count()
       assert.ok(road.signedIn ? count === 1 : count <= 1, `${where}: one sign-in page, not ${count}`)
     }
@@ -307,7 +346,7 @@ export class RoadDriver {
       await this.signInAgain()
       if ((await this.topRoute()) === LOGIN && route !== LOGIN) {
         await this.page.evaluate(() => history.back())
-        await this.page.locator(`section.page[data-route="${LOGIN}"]`).waitFor({ state: 'detached', timeout: 8000 })
+        await this.page.locator(`section.page[data-route="${LOGIN}"]`).waitFor({ state: 'detached' })
       }
     }
     const dialog = this.page.locator('.van-dialog:visible')
@@ -317,9 +356,11 @@ export class RoadDriver {
     }
   }
 
-  private async recover(road: Road, index: number, route: string): Promise<void> {
+  // The control is tapped again only once the first try's actions have all run: one still
+  // waiting would land in the middle of the second try.
+  private async recover(road: Road, index: number, route: string, acted: boolean): Promise<void> {
     const step = road.steps[index]!
-    if (step.again && step.act && (await this.topRoute()) === route) {
+    if (step.again && step.act && acted && (await this.topRoute()) === route) {
       // the control stays locked until the page has read what the server holds
       if (this.unknownMoney) {
         await awayAndBack(this.page)

@@ -187,6 +187,26 @@ describe('ticket form', () => {
     else expect(app.page().querySelectorAll('.work-add__video')).toHaveLength(1)
   })
 
+  it('lists the new ticket once a try that met the sign-in page is sent again', async () => {
+    const made: WorkOrderRow[] = []
+    await boot((fake) => {
+      serveForm(fake)
+      fake.server
+        .on(CREATE, () => (fake.server.sent(CREATE).length === 1 ? { body: { status: 401, message: '', data: null } } : (made.unshift(row(9)), { body: { status: 0, message: '', data: null } })))
+        .ok(INDEX, () => ({ data: [...made], total: made.length }))
+    }, 2, LIST, ADD)
+    await fill(FULL)
+    await submit()
+    expect(app.routes().at(-1)).toBe('pages/login/login')
+    await app.back()
+    await submit()
+    expect(app.routes().at(-1)).toBe(LIST)
+    expect(app.text()).toContain('问题9')
+    const order = app.server.requests
+    expect(order.indexOf(app.server.last(INDEX)!)).toBeGreaterThan(order.indexOf(app.server.last(CREATE)!))
+    expect(app.server.sent(CREATE)).toHaveLength(2)
+  })
+
   it('answers in a ticket from its detail without a level test, with only the text and files', async () => {
     await boot((fake) => {
       serveForm(fake)
