@@ -6,7 +6,9 @@ import { join, relative } from 'node:path'
 // reader and the keyboard reach: a native control, a component that is one, or an element that
 // carries `v-tap` (or a role of its own). A row may instead hold its own named part, a `v-tap`
 // element or a button without a handler of its own, whose tap reaches the row's handler, as a row
-// that holds another control (a delete, an edit) must: no control sits inside another.
+// that holds another control (a delete, an edit) must: no control sits inside another. A
+// `<component :is>` passes where it is a button whenever it taps. A file that uses `v-tap` must
+// import it, or Vue drops the directive with only a warning.
 //
 // The scan reads templates with a regular expression, not Vue's compiler: our templates close
 // every element and keep `<` and `>` inside quoted attributes only, which is all it relies on.
@@ -54,7 +56,7 @@ const TAPPED = /(?:^|\s)(?:@|v-on:)(?:click|tap)(?=[\s.=]|$)/
 const V_TAP = /(?:^|\s)v-tap(?=[\s=]|$)/
 const ROLE = /(?:^|\s):?role=/
 
-interface Element {
+interface TemplateElement {
   tag: string
   attrs: string
   line: number
@@ -64,7 +66,7 @@ interface Element {
 }
 
 // The fault for a tapped element that is no control, or null.
-function fault(element: Element, file: string): string | null {
+function fault(element: TemplateElement, file: string): string | null {
   const { tag, attrs } = element
   if (V_TAP.test(attrs) || ROLE.test(attrs) || NATIVE_CONTROLS.has(tag)) return null
   if (tag === 'component' && /:is="[^"]*'button'/.test(attrs)) return null
@@ -83,10 +85,10 @@ function scan(file: string, source: string): string[] {
   if (start < 0) return []
   const template = source.slice(start, end)
   const faults: string[] = []
-  const open: Element[] = []
+  const open: TemplateElement[] = []
   const lineAt = (index: number) => source.slice(0, start + index).split('\n').length
 
-  const close = (element: Element) => {
+  const close = (element: TemplateElement) => {
     const found = element.tapped ? fault(element, file) : null
     if (found) faults.push(found)
     const parent = open[open.length - 1]
@@ -103,7 +105,7 @@ function scan(file: string, source: string): string[] {
       while (open.length > at) close(open.pop()!)
       continue
     }
-    const element: Element = { tag: tag!, attrs, line: lineAt(match.index), tapped: TAPPED.test(attrs), holdsNamePart: false }
+    const element: TemplateElement = { tag: tag!, attrs, line: lineAt(match.index), tapped: TAPPED.test(attrs), holdsNamePart: false }
     if (selfClosing || VOID.has(element.tag)) close(element)
     else open.push(element)
   }
