@@ -103,16 +103,13 @@ async function runLighthouse(url: string) {
     // kept for reading where the time goes
     writeFileSync(join(root, `.cache/bench/lighthouse-${new URL(url).port}.json`), JSON.stringify(lhr))
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
-    // the largest element, and where its time goes (to the first byte, until its load starts, its load, its render)
-    type Table = { items?: { node?: { snippet?: string }; phase?: string; timing?: number }[] }
-    const element = (lhr.audits['largest-contentful-paint-element']?.details as { items?: Table[] } | undefined)?.items ?? []
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       lcpMs: Math.round(audit('largest-contentful-paint')),
       tbtMs: Math.round(audit('total-blocking-time')),
       cls: Number(audit('cumulative-layout-shift').toFixed(3)),
-      lcpElement: element[0]?.items?.[0]?.node?.snippet ?? '',
-      lcpPhases: Object.fromEntries((element[1]?.items ?? []).map((item) => [item.phase ?? '', Math.round(item.timing ?? 0)])),
+      // the first paint: the largest one cannot come before it
+      fcpMs: Math.round(audit('first-contentful-paint')),
     }
   } finally {
     await chrome.kill()
@@ -193,6 +190,14 @@ async function cycles(page: Page, url: string, count = 200) {
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' kB'
 
+/** The largest element the page paints (this Lighthouse cannot name it in this Chromium's trace). */
+async function largestElement(page: Page, url: string): Promise<string> {
+  await page.addInitScript(`new PerformanceObserver((list) => { window.__largest = list.getEntries().at(-1) }).observe({ type: 'largest-contentful-paint', buffered: true })`)
+  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(500)
+  return (await page.evaluate(`(() => { const entry = window.__largest; return entry ? (entry.element?.className ?? '?') + ' ' + decodeURIComponent(entry.url.split('/').pop() ?? '') + ' (' + entry.size + ' px²)' : '' })()`)) as string
+}
+
 /** The app, the API server and the image host on three loopback origins. */
 async function startSplit() {
   const api = await startDemoServer({ host: '127.0.0.2', port: SPLIT_PORT, corsOrigins: [SPLIT.app], pictureOrigin: SPLIT.pictures })
@@ -241,9 +246,10 @@ async function main() {
     const noLoad: FirstLoad = { js: { vendor: NaN, app: NaN }, css: { vendor: NaN, app: NaN }, total: NaN, files: [], modules: {} }
     const home = parts.has('bytes') ? await firstLoad(await context.newPage(), homeUrl, appDist) : noLoad
     const floorLoad = parts.has('bytes') ? await firstLoad(await context.newPage(), `${floor.origin}/`, floorDist) : noLoad
-    const noLighthouse = { score: NaN, lcpMs: NaN, tbtMs: NaN, cls: NaN, lcpElement: '', lcpPhases: {} }
+    const noLighthouse = { score: NaN, lcpMs: NaN, tbtMs: NaN, cls: NaN, fcpMs: NaN }
     const lh = parts.has('lighthouse') ? await runLighthouse(homeUrl) : noLighthouse
     const lhSplit = parts.has('lighthouse') ? await runLighthouse(`${split.origin}/`) : noLighthouse
+    const largest = parts.has('lighthouse') ? await largestElement(await context.newPage(), `${split.origin}/`) : ''
     const taps = parts.has('tap') ? await tapToRendered(await context.newPage(), homeUrl) : [NaN]
     const cycleResult = parts.has('cycles') ? await cycles(await context.newPage(), homeUrl) : NO_CYCLES
     await app.close()
@@ -263,7 +269,7 @@ async function main() {
         ratio: Number((home.total / floorLoad.total).toFixed(2)),
       },
       lighthouse: lh,
-      lighthouseThreeOrigins: { ...lhSplit, origins: SPLIT },
+      lighthouseThreeOrigins: { ...lhSplit, origins: SPLIT, largestElement: largest },
       tapToDetailMs: { median: median(taps), runs: taps },
       cycles: cycleResult,
       lists,
@@ -287,8 +293,8 @@ async function main() {
       ['Lighthouse performance (one origin / three)', `${lh.score} / ${lhSplit.score}`],
       ['LCP / TBT / CLS, one origin', `${lh.lcpMs} ms / ${lh.tbtMs} ms / ${lh.cls}`],
       ['LCP / TBT / CLS, three origins', `${lhSplit.lcpMs} ms / ${lhSplit.tbtMs} ms / ${lhSplit.cls}`],
-      ['LCP element and phases (one origin)', `${lh.lcpElement} ${JSON.stringify(lh.lcpPhases)}`],
-      ['LCP element and phases (three origins)', `${lhSplit.lcpElement} ${JSON.stringify(lhSplit.lcpPhases)}`],
+      ['FCP, one origin / three origins', `${lh.fcpMs} ms / ${lhSplit.fcpMs} ms`],
+      ['largest element (three origins, unthrottled)', largest],
       ['tap → detail rendered (4× CPU, median)', `${results.tapToDetailMs.median} ms (${taps.join(', ')})`],
       [`after ${cycleResult.cycles} detail open/back cycles, twice`, `${cycleResult.liveIntervals} intervals, ${cycleResult.pendingTimeouts} timeouts live; heap ${kb(cycleResult.heapBefore)} → ${kb(cycleResult.heapAfter)} → ${kb(cycleResult.heapAfterSecond)} (${cycleResult.heapGrowthPct} % per run, the smaller)`],
       ...lists.flatMap((list): [string, string][] => [
