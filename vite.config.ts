@@ -6,10 +6,13 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { checkSettings } from './build/settings.ts'
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts'
+import { earlyScript } from './build/earlyScript.ts'
+import { preconnect } from './build/preconnect.ts'
 import { fileURLToPath } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 
+const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 
 const TYPES: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.ttf': 'font/ttf', '.jpg': 'image/jpeg', '.gif': 'image/gif' }
@@ -42,7 +45,7 @@ export default defineConfig(({ command, mode }) => {
       // "/static/…" pictures in templates stay runtime addresses (served from src/static)
       // no component of ours or of the kit is written in the options API: Vue leaves its code out
       vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
-      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), staticFiles(), vantIconFont(), contentSecurityPolicy(env)],
+      Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), staticFiles(), vantIconFont(), contentSecurityPolicy(env), preconnect(env), earlyScript(root)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: false, modulePreload: { polyfill: false } },
     test: {

@@ -5,19 +5,27 @@ import { spawnSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Page } from 'playwright-core'
+import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { startDemoServer } from '../dev/server/server'
-import { findChromium } from '../tests/e2e/browser'
+import { findChromium, signInDemoMember } from '../tests/e2e/browser'
 import { TIMER_PROBE } from '../tests/e2e/timerProbe'
+import { appHeap } from './heap'
+import { pageThrough, type ListResult } from './lists'
 import { cssSplit, jsModules, jsSplit, moduleName, type Split } from './sizes'
 import { demoSettings } from '../scripts/demoSettings.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const APP_PORT = 5320
 const FLOOR_PORT = 5321
+// the three origins of a real deployment on loopback: the app, the API server, the image host
+const SPLIT_PORT = 5322
+const SPLIT = { app: `http://127.0.0.1:${SPLIT_PORT}`, api: `http://127.0.0.2:${SPLIT_PORT}`, pictures: `http://127.0.0.3:${SPLIT_PORT}` }
 const appDist = join(root, '.cache/bench/dist')
+const splitDist = join(root, '.cache/bench/dist-split')
+// the long lists answer this many pages: the first, and 50 more by reaching the bottom
+const LIST_PAGES = 51
 const floorDist = join(root, 'bench/floor/dist')
 const vite = join(root, 'node_modules/.bin/vite')
 const asRoot = process.getuid?.() === 0
@@ -25,14 +33,23 @@ const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--di
 
 /** The daily goods card the shopper taps on the home tab, and the detail's price once rendered. */
 const HOME_CARD = 'section.page[data-route="pages/index/index"] .classily__card'
+const HOME_BODY = 'section.page[data-route="pages/index/index"] .page__body'
+const ORDER_LIST = 'section.page[data-route="pages/order/newOrder"] .scroll-area'
+const ORDER_ROW = 'section.page[data-route="pages/order/newOrder"] .order-card'
 const DETAIL_READY = 'section[data-route="pages/index/detail"]:not([style*="display: none"]) .price'
 /** The daily good whose detail runs a countdown (the demo flash-sale product, fourth in the list). */
 const COUNTDOWN_CARD = 3
 
+function buildClient(outDir: string, env: NodeJS.ProcessEnv) {
+  const app = spawnSync(vite, ['build', '--mode', 'demo', '--sourcemap', 'hidden', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' })
+  if (app.status !== 0) throw new Error('client build failed')
+}
+
 function build() {
   const env = { ...process.env, ...demoSettings(APP_PORT, root) }
-  const app = spawnSync(vite, ['build', '--mode', 'demo', '--sourcemap', 'hidden', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' })
-  if (app.status !== 0) throw new Error('client build failed')
+  buildClient(appDist, env)
+  // named as a real build names its servers
+  buildClient(splitDist, { ...process.env, ...demoSettings(SPLIT_PORT, root), VITE_BASE_URL: SPLIT.api, VITE_UPLOAD_URL: SPLIT.pictures })
   const floor = spawnSync(vite, ['build', '--config', 'bench/floor/vite.config.ts'], { cwd: root, env, stdio: 'inherit' })
   if (floor.status !== 0) throw new Error('floor build failed')
 }
@@ -83,12 +100,16 @@ async function runLighthouse(url: string) {
   try {
     const runner = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
     const lhr = runner!.lhr
+    // kept for reading where the time goes
+    writeFileSync(join(root, `.cache/bench/lighthouse-${new URL(url).port}.json`), JSON.stringify(lhr))
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       lcpMs: Math.round(audit('largest-contentful-paint')),
       tbtMs: Math.round(audit('total-blocking-time')),
       cls: Number(audit('cumulative-layout-shift').toFixed(3)),
+      // the first paint: the largest one cannot come before it
+      fcpMs: Math.round(audit('first-contentful-paint')),
     }
   } finally {
     await chrome.kill()
@@ -148,25 +169,7 @@ async function cycles(page: Page, url: string, count = 200) {
         await until(() => !document.querySelector(${JSON.stringify(detail)}))
       }
     })()`)
-  // The app's own heap: what a snapshot holds in JS objects, closures, arrays and strings after a
-  // collection; compiled code and the browser's native records (network log, paint and timing
-  // entries) are not the app's memory.
-  const heap = async () => {
-    await session.send('HeapProfiler.collectGarbage')
-    let text = ''
-    const take = (event: { chunk: string }) => void (text += event.chunk)
-    session.on('HeapProfiler.addHeapSnapshotChunk', take)
-    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-    session.off('HeapProfiler.addHeapSnapshotChunk', take)
-    const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
-    const fields = snapshot.snapshot.meta.node_fields
-    const kinds = snapshot.snapshot.meta.node_types[0]
-    const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
-    const counted = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'regexp', 'symbol', 'bigint'])
-    let size = 0
-    for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (counted.has(kinds[snapshot.nodes[i + typeAt]!]!)) size += snapshot.nodes[i + sizeAt]!
-    return size
-  }
+  const heap = () => appHeap(session)
   await page.locator(HOME_CARD).nth(COUNTDOWN_CARD).waitFor()
   // warm up until the engine has compiled what the cycle runs
   await run(60)
@@ -187,22 +190,77 @@ async function cycles(page: Page, url: string, count = 200) {
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' kB'
 
+/** The largest element the page paints (this Lighthouse cannot name it in this Chromium's trace). */
+async function largestElement(page: Page, url: string): Promise<string> {
+  await page.addInitScript(`new PerformanceObserver((list) => { window.__largest = list.getEntries().at(-1) }).observe({ type: 'largest-contentful-paint', buffered: true })`)
+  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.waitForTimeout(500)
+  return (await page.evaluate(`(() => { const entry = window.__largest; return entry ? (entry.element?.className ?? '?') + ' ' + decodeURIComponent(entry.url.split('/').pop() ?? '') + ' (' + entry.size + ' px²)' : '' })()`)) as string
+}
+
+/** The app, the API server and the image host on three loopback origins. */
+async function startSplit() {
+  const api = await startDemoServer({ host: '127.0.0.2', port: SPLIT_PORT, corsOrigins: [SPLIT.app], pictureOrigin: SPLIT.pictures })
+  const pictures = await startDemoServer({ host: '127.0.0.3', port: SPLIT_PORT })
+  const app = await startDemoServer({ host: '127.0.0.1', port: SPLIT_PORT, distDir: splitDist })
+  return { origin: app.origin, close: () => Promise.all([api, pictures, app].map((server) => server.close())) }
+}
+
+const NO_CYCLES = { cycles: 0, liveIntervals: NaN, pendingTimeouts: NaN, heapBefore: NaN, heapAfter: NaN, heapAfterSecond: NaN, heapGrowthPct: NaN }
+
+// --parts=bytes,lighthouse,tap,cycles,lists runs only those; --quick leaves out tap and cycles.
+// Only a full run writes results.json.
+function chosenParts(): Set<string> {
+  const all = ['bytes', 'lighthouse', 'tap', 'cycles', 'lists']
+  const named = process.argv.find((arg) => arg.startsWith('--parts='))?.slice('--parts='.length).split(',')
+  const quick = process.argv.includes('--quick')
+  return new Set(named ?? all.filter((part) => !quick || (part !== 'tap' && part !== 'cycles')))
+}
+
+async function longLists(context: BrowserContext, origin: string): Promise<ListResult[]> {
+  const lists = await startDemoServer({ port: APP_PORT, distDir: appDist, listPages: LIST_PAGES })
+  try {
+    const home = await pageThrough(await context.newPage(), { name: 'home daily goods', url: `${origin}/`, scroller: HOME_BODY, row: HOME_CARD, rowClass: 'classily__card' })
+    const page = await context.newPage()
+    await signInDemoMember(page, lists.store)
+    // the order list keeps a next page locked until 500 ms after a reply
+    const orders = await pageThrough(page, { name: 'order list 全部', url: `${origin}/#/pages/order/newOrder?index=0`, scroller: ORDER_LIST, row: ORDER_ROW, rowClass: 'order-card', settleMs: 600 })
+    return [home, orders]
+  } finally {
+    await lists.close()
+  }
+}
+
 async function main() {
+  const parts = chosenParts()
+  const full = parts.size === 5
   if (!process.argv.includes('--no-build')) build()
   const app = await startDemoServer({ port: APP_PORT, distDir: appDist })
   const floor = await startDemoServer({ port: FLOOR_PORT, distDir: floorDist })
+  const split = await startSplit()
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROME_FLAGS })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const homeUrl = `${app.origin}/`
+  let appOpen = true
   try {
-    const home = await firstLoad(await context.newPage(), homeUrl, appDist)
-    const floorLoad = await firstLoad(await context.newPage(), `${floor.origin}/`, floorDist)
-    const lh = await runLighthouse(homeUrl)
-    const quick = process.argv.includes('--quick')
-    const taps = quick ? [NaN] : await tapToRendered(await context.newPage(), homeUrl)
-    const cycleResult = quick
-      ? { cycles: 0, liveIntervals: NaN, pendingTimeouts: NaN, heapBefore: NaN, heapAfter: NaN, heapAfterSecond: NaN, heapGrowthPct: NaN }
-      : await cycles(await context.newPage(), homeUrl)
+    const noLoad: FirstLoad = { js: { vendor: NaN, app: NaN }, css: { vendor: NaN, app: NaN }, total: NaN, files: [], modules: {} }
+    const home = parts.has('bytes') ? await firstLoad(await context.newPage(), homeUrl, appDist) : noLoad
+    const floorLoad = parts.has('bytes') ? await firstLoad(await context.newPage(), `${floor.origin}/`, floorDist) : noLoad
+    const noLighthouse = { score: NaN, lcpMs: NaN, tbtMs: NaN, cls: NaN, fcpMs: NaN }
+    const lh = parts.has('lighthouse') ? await runLighthouse(homeUrl) : noLighthouse
+    const lhSplit = parts.has('lighthouse') ? await runLighthouse(`${split.origin}/`) : noLighthouse
+    const largest = parts.has('lighthouse') ? await largestElement(await context.newPage(), `${split.origin}/`) : ''
+    const taps = parts.has('tap') ? await tapToRendered(await context.newPage(), homeUrl) : [NaN]
+    const cycleResult = parts.has('cycles') ? await cycles(await context.newPage(), homeUrl) : NO_CYCLES
+    await app.close()
+    appOpen = false
+    const lists = parts.has('lists') ? await longLists(context, app.origin) : []
+    const listBudgets = Object.fromEntries(
+      lists.flatMap((list) => [
+        [`${list.name}: page 50 ≤ 1.5× page 2`, list.timeRatio <= 1.5],
+        [`${list.name}: heap per row not growing`, list.heapPerRowRatio <= 1],
+      ]),
+    )
     const results = {
       date: new Date().toISOString(),
       firstLoad: {
@@ -211,37 +269,52 @@ async function main() {
         ratio: Number((home.total / floorLoad.total).toFixed(2)),
       },
       lighthouse: lh,
+      lighthouseThreeOrigins: { ...lhSplit, origins: SPLIT, largestElement: largest },
       tapToDetailMs: { median: median(taps), runs: taps },
       cycles: cycleResult,
+      lists,
       budgets: {
         'first load ≤ 1.6× floor': home.total <= 1.6 * floorLoad.total,
-        'LCP ≤ 1.2 s': lh.lcpMs <= 1200,
-        'TBT ≤ 50 ms': lh.tbtMs <= 50,
-        'CLS ≤ 0.02': lh.cls <= 0.02,
+        'first load ≤ 60 kB': home.total <= 60 * 1024,
+        'LCP ≤ 1.2 s (three origins)': lhSplit.lcpMs <= 1200,
+        'TBT ≤ 50 ms': lh.tbtMs <= 50 && lhSplit.tbtMs <= 50,
+        'CLS ≤ 0.02': lh.cls <= 0.02 && lhSplit.cls <= 0.02,
         'tap → detail ≤ 150 ms': median(taps) <= 150,
         'no timer left': cycleResult.liveIntervals === 0,
         'heap growth < 5 %': cycleResult.heapGrowthPct < 5,
+        ...listBudgets,
       },
     }
-    writeFileSync(join(root, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n')
+    if (full) writeFileSync(join(root, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n')
     const rows: [string, string][] = [
       ['home first load (gzip)', `${kb(home.total)} (JS vendor ${kb(home.js.vendor)}, JS app ${kb(home.js.app)}, CSS vendor ${kb(home.css.vendor)}, CSS app ${kb(home.css.app)})`],
       ['floor app first load (gzip)', kb(floorLoad.total)],
       ['home / floor', `${results.firstLoad.ratio}×`],
-      ['Lighthouse performance', String(lh.score)],
-      ['LCP / TBT / CLS', `${lh.lcpMs} ms / ${lh.tbtMs} ms / ${lh.cls}`],
+      ['Lighthouse performance (one origin / three)', `${lh.score} / ${lhSplit.score}`],
+      ['LCP / TBT / CLS, one origin', `${lh.lcpMs} ms / ${lh.tbtMs} ms / ${lh.cls}`],
+      ['LCP / TBT / CLS, three origins', `${lhSplit.lcpMs} ms / ${lhSplit.tbtMs} ms / ${lhSplit.cls}`],
+      ['FCP, one origin / three origins', `${lh.fcpMs} ms / ${lhSplit.fcpMs} ms`],
+      ['largest element (three origins, unthrottled)', largest],
       ['tap → detail rendered (4× CPU, median)', `${results.tapToDetailMs.median} ms (${taps.join(', ')})`],
       [`after ${cycleResult.cycles} detail open/back cycles, twice`, `${cycleResult.liveIntervals} intervals, ${cycleResult.pendingTimeouts} timeouts live; heap ${kb(cycleResult.heapBefore)} → ${kb(cycleResult.heapAfter)} → ${kb(cycleResult.heapAfterSecond)} (${cycleResult.heapGrowthPct} % per run, the smaller)`],
+      ...lists.flatMap((list): [string, string][] => [
+        [`${list.name}: reach-bottom → rows drawn (4× CPU)`, `page 2 ${list.times[0]} ms, page 10 ${list.times[8]} ms, page 50 ${list.times[48]} ms (pages 48–50 / 2–4: ${list.timeRatio}×, / 8–10: ${list.timeRatioWarm}×)`],
+        [`${list.name}: heap (rows)`, `page 1 ${kb(list.heap.after1)} (${list.rows.after1}), page 10 ${kb(list.heap.after10)} (${list.rows.after10}), page 50 ${kb(list.heap.after50)} (${list.rows.after50}); per row 10–50 / 1–10: ${list.heapPerRowRatio}×`],
+      ]),
       ...Object.entries(results.budgets).map(([name, met]) => [`budget: ${name}`, met ? 'met' : 'MISSED'] as [string, string]),
     ]
     const width = Math.max(...rows.map(([name]) => name.length))
     console.log('\n' + rows.map(([name, value]) => `${name.padEnd(width)}  ${value}`).join('\n'))
-    console.log('\nfirst load by module (minified bytes, largest first):')
-    for (const [name, bytes] of Object.entries(results.firstLoad.home.modules).slice(0, 20)) console.log(`  ${name.padEnd(48)} ${bytes}`)
+    if (parts.has('bytes')) {
+      console.log('\nfirst load by module (minified bytes, largest first):')
+      for (const [name, bytes] of Object.entries(results.firstLoad.home.modules).slice(0, 20)) console.log(`  ${name.padEnd(48)} ${bytes}`)
+    }
+    for (const list of lists) console.log(`\n${list.name}, ms per page from page 2: ${list.times.join(' ')}`)
   } finally {
     await browser.close()
-    await app.close()
+    if (appOpen) await app.close()
     await floor.close()
+    await split.close()
   }
 }
 

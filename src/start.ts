@@ -3,7 +3,8 @@ import AppShell from '@/runtime/components/AppShell.vue'
 import { boot } from '@/runtime/stack'
 import { isHandledFailure } from '@/runtime/failures'
 import { platform } from '@/platform'
-import { sendFirstScreenCalls } from '@/common/firstScreen'
+import { firstScreenCalls } from '@/common/firstScreen'
+import { forgetEarlyCalls, sendEarly } from '@/common/api'
 import { launch, subscribeAppEvents } from './app'
 
 export interface StartOptions {
@@ -13,6 +14,22 @@ export interface StartOptions {
    * and the first render are two tasks, not one long one.
    */
   beforeShell?: () => Promise<void>
+}
+
+let firstCallsSent = false
+
+// Whatever the page's first script could not send (it did not run, or the launch stored other
+// values) goes out now; a call it sent is not sent again.
+function sendFirstScreenCalls(initial: string): void {
+  if (firstCallsSent) return
+  firstCallsSent = true
+  for (const [path, method] of firstScreenCalls(initial)) sendEarly(path, method)
+}
+
+/** For the tests, which boot the app many times in one process. */
+export function resetFirstScreen(): void {
+  firstCallsSent = false
+  forgetEarlyCalls()
 }
 
 /** Runs the launch steps, mounts the shell and opens the entry page. Answers once it has rendered. */

@@ -15,6 +15,10 @@ export interface DemoRequest {
   origin: string
   /** the root of the outside pages, another origin than the app's (the request's own when none) */
   outside?: string
+  /** the root of the pictures (an image host), the request's own when none */
+  pictures?: string
+  /** the long lists of the benchmark: pages that the daily goods and the order list answer */
+  listPages?: number
 }
 
 export class DemoContext {
@@ -53,7 +57,14 @@ export class DemoContext {
 
   /** An absolute address of a demo picture. */
   picture(name: string): string {
-    return `${this.request.origin}/demo-img/${encodeURIComponent(name)}.svg`
+    return `${this.request.pictures ?? this.request.origin}/demo-img/${encodeURIComponent(name)}.svg`
+  }
+
+  /** The rows of a long list: with `listPages`, the rows again and again over that many pages. */
+  longList<T>(rows: T[], pageSize: number): T[] {
+    const pages = this.request.listPages
+    if (!pages || !rows.length) return rows
+    return Array.from({ length: pages * pageSize }, (_, index) => rows[index % rows.length]!)
   }
 }
 

@@ -41,6 +41,12 @@ export interface DemoServerOptions {
   publicOrigin?: string
   /** the port of the outside pages; a free one when not given */
   outsidePort?: number
+  /** the origins of apps served elsewhere whose calls this server answers (CORS); none when not given */
+  corsOrigins?: string[]
+  /** where the answers name their pictures (an image host); this server's origin when not given */
+  pictureOrigin?: string
+  /** the benchmark's long lists: the daily goods and the order list answer this many pages */
+  listPages?: number
 }
 
 export interface DemoServer {
@@ -77,15 +83,22 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks)
 }
 
+interface Roots {
+  origin: string
+  outside: string
+  pictures: string
+}
+
 // Picture and page paths in the sample data are made absolute, as a real server sends them.
-function absolute(value: unknown, origin: string, outside: string): unknown {
+function absolute(value: unknown, roots: Roots): unknown {
   if (typeof value === 'string') {
-    if (value.startsWith(OUTSIDE_ROOT)) return outside + value
-    return value.startsWith('/demo-img/') || value.startsWith('/demo-files/') || value.startsWith(DEMO_MEDIA_ROOT) ? origin + value : value
+    if (value.startsWith(OUTSIDE_ROOT)) return roots.outside + value
+    if (value.startsWith('/demo-img/')) return roots.pictures + value
+    return value.startsWith('/demo-files/') || value.startsWith(DEMO_MEDIA_ROOT) ? roots.origin + value : value
   }
-  if (Array.isArray(value)) return value.map((item) => absolute(item, origin, outside))
+  if (Array.isArray(value)) return value.map((item) => absolute(item, roots))
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, absolute(item, origin, outside)]))
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, absolute(item, roots)]))
   }
   return value
 }
@@ -99,7 +112,8 @@ export async function handleApi(
   if (!handler) return refusal(`演示服务器没有接口 ${request.path}`, 404)
   try {
     const data = await handler(new DemoContext(request, store))
-    return ok(absolute(data ?? null, request.origin, request.outside ?? request.origin))
+    const roots = { origin: request.origin, outside: request.outside ?? request.origin, pictures: request.pictures ?? request.origin }
+    return ok(absolute(data ?? null, roots))
   } catch (error) {
     if (error instanceof Refusal) return refusal(error.message, error.status, error.data)
     console.error(error)
@@ -123,13 +137,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   async function respond(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`)
     const origin = options.publicOrigin ?? `http://${req.headers.host ?? `${host}:${options.port}`}`
-    res.setHeader('access-control-allow-origin', '*')
-    res.setHeader('access-control-allow-headers', 'content-type, authorization')
-    if (req.method === 'OPTIONS') {
-      res.statusCode = 204
-      res.end()
-      return
-    }
+    if (answerCrossOrigin(req, res, options.corsOrigins ?? [])) return
     // Captcha pictures are images, not reply envelopes.
     if (CAPTCHA_PATHS.has(url.pathname)) {
       res.setHeader('content-type', 'image/svg+xml')
@@ -159,6 +167,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
         headers: { authorization: req.headers.authorization, 'content-type': req.headers['content-type'] },
         origin,
         outside: outsideOrigin,
+        pictures: options.pictureOrigin,
+        listPages: options.listPages,
       })
       res.setHeader('content-type', 'application/json; charset=utf-8')
       res.end(JSON.stringify(envelope))
@@ -264,6 +274,28 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   }
 }
 
+// A preflight is remembered this long (s): every call carries the token header and a JSON
+// content type, so without it each call to another origin would wait for a preflight first.
+const PREFLIGHT_MAX_AGE = 600
+
+// Calls from an app of another origin are answered only for the origins named; a preflight is
+// answered (and done) here. Answers whether the request was a preflight.
+function answerCrossOrigin(req: IncomingMessage, res: ServerResponse, allowed: string[]): boolean {
+  const from = req.headers.origin
+  const named = typeof from === 'string' && allowed.includes(from)
+  if (allowed.length) res.setHeader('vary', 'origin')
+  if (named) res.setHeader('access-control-allow-origin', from)
+  if (req.method !== 'OPTIONS') return false
+  if (named) {
+    res.setHeader('access-control-allow-methods', 'GET, POST')
+    res.setHeader('access-control-allow-headers', 'content-type, authorization')
+    res.setHeader('access-control-max-age', String(PREFLIGHT_MAX_AGE))
+  }
+  res.statusCode = 204
+  res.end()
+  return true
+}
+
 // Text files of the build go out gzipped, as any production host would send them.
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg'])
 const gzipped = new Map<string, Buffer>()
@@ -295,7 +327,7 @@ function serveStatic(pathname: string, res: ServerResponse, distDir?: string, ac
     const key = file + ':' + statSync(file).mtimeMs
     if (!gzipped.has(key)) gzipped.set(key, gzipSync(body))
     res.setHeader('content-encoding', 'gzip')
-    res.setHeader('vary', 'accept-encoding')
+    res.setHeader('vary', [res.getHeader('vary'), 'accept-encoding'].filter(Boolean).join(', '))
     res.end(gzipped.get(key))
     return
   }

@@ -2,15 +2,14 @@
 // the headers, one app-wide loading indicator, the reply envelope unwrapped, refusals shown,
 // and a 401 turned into the sign-in page.
 import { platform, TransportError } from '@/platform'
-import type { HttpRequest, HttpResponse } from '@/platform/types'
-import { appConfig, buildQuery, events } from '@/runtime'
+import { events } from '@/runtime'
 import { setHandledFailureTest } from '@/runtime/failures'
 import { config } from './config'
 import { numAdd, numMulti, numSub } from './decimal'
+import { asSignInRecord, callUrl, forgetEarly, httpCall, sendCallEarly, takeEarly, type Method, type RequestData } from './earlyCalls'
 import type { SignInRecord } from '@/types/member'
 
-export type Method = 'get' | 'post'
-export type RequestData = Record<string, unknown> | '' | null | undefined
+export type { Method, RequestData }
 
 export interface ReplyEnvelope<T = unknown> {
   status: number
@@ -50,53 +49,20 @@ setHandledFailureTest((error) => error instanceof RequestFailure)
 export const API_ROOT = '/api/kestrel/v1/'
 export const LOADING_TEXT = '正在加载..'
 
-function storedText(key: string): string {
-  const value = platform.storage.get<unknown>(key)
-  return value === undefined || value === null ? '' : String(value)
-}
+const readStored = (key: string) => platform.storage.get<unknown>(key)
 
 export function signInRecord(): SignInRecord | undefined {
-  const record = platform.storage.get<SignInRecord>('userInfo')
-  return record && typeof record === 'object' ? record : undefined
+  return asSignInRecord(readStored('userInfo'))
 }
 
 export function isSignedIn(): boolean {
   return signInRecord() !== undefined
 }
 
-function queryValue(value: unknown): string | number | boolean | null | undefined {
-  if (value === null || value === undefined) return value
-  if (typeof value === 'object') return JSON.stringify(value)
-  return value as string | number | boolean
-}
-
 export function requestUrl(path: string, method: Method, data: RequestData): string {
-  const version = storedText('versionCode')
-  const phone = storedText('platform') || 'pc'
-  let url =
-    config.baseUrl + path + (path.includes('?') ? '&' : '?') + buildQuery({ versionCode: version, platform: phone })
-  if (method === 'get' && data && typeof data === 'object') {
-    const fields = buildQuery(Object.fromEntries(Object.entries(data).map(([k, v]) => [k, queryValue(v)])))
-    if (fields) url += '&' + fields
-  }
-  return url
+  return callUrl(path, method, data, readStored)
 }
 
-function httpCall(path: string, method: Method, data: RequestData): HttpRequest {
-  return {
-    url: requestUrl(path, method, data),
-    method: method === 'post' ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', Authorization: signInRecord()?.token ?? '' },
-    body: method === 'post' ? (data && typeof data === 'object' ? data : {}) : undefined,
-    timeout: appConfig.networkTimeout,
-  }
-}
-
-// Calls sent before their page asks, each waiting for the one request that is the same call:
-// the same address, method, body and sign-in token. Their replies go through request() as usual.
-const early = new Map<string, { sending: Promise<HttpResponse>; at: number }>()
-const callKey = (call: HttpRequest) => JSON.stringify([call.method, call.url, call.headers.Authorization, call.body ?? null])
-const EARLY_KEEP_MS = 15_000
 // once a page has asked anything, it is too late to ask for it
 let asked = 0
 
@@ -104,29 +70,17 @@ let asked = 0
  * Sends a call now that a page is about to send (the entry page's first calls, while its code is
  * still on its way). The page's own request() of the same call takes this reply instead of
  * sending again; an early call nobody takes within 15 s is not taken any more. Once anything
- * has been asked, nothing is sent early.
+ * has been asked, nothing is sent early. A call the page's first script sent already
+ * (src/early.ts) is not sent again.
  */
 export function sendEarly(path: string, method: Method = 'get', data?: RequestData): void {
   if (asked) return
-  const call = httpCall(path, method, data)
-  const key = callKey(call)
-  if (early.has(key)) return
-  const sending = platform.http.request(call)
-  // a failure is the taker's to see, never an unhandled rejection here
-  sending.catch(() => undefined)
-  early.set(key, { sending, at: Date.now() })
+  void sendCallEarly(platform.http, httpCall(path, method, data, readStored))
 }
 
 export function forgetEarlyCalls(): void {
-  early.clear()
+  forgetEarly()
   asked = 0
-}
-
-function takeEarly(call: HttpRequest): Promise<HttpResponse> | undefined {
-  const key = callKey(call)
-  const found = early.get(key)
-  early.delete(key)
-  return found && Date.now() - found.at <= EARLY_KEEP_MS ? found.sending : undefined
 }
 
 function isEnvelope(body: unknown): body is ReplyEnvelope {
@@ -146,7 +100,7 @@ export function request<T = any>( // eslint-disable-line @typescript-eslint/no-e
   const showLoading = loading === undefined ? true : Boolean(loading)
   if (showLoading) platform.ui.showLoading({ title: LOADING_TEXT, mask: true })
   asked++
-  const call = httpCall(path, method, data)
+  const call = httpCall(path, method, data, readStored)
   const sending = takeEarly(call) ?? platform.http.request(call)
   return new Promise<T>((resolve, reject) => {
     sending.then(

@@ -2,7 +2,9 @@
 // table (./routes) loads with the first other page asked for, or once the first screen is idle.
 import type { RouteDef } from './routes'
 
-export const ENTRY_ROUTE = 'pages/index/index'
+import { ENTRY_ROUTE } from './entryRoute'
+
+export { ENTRY_ROUTE }
 export const NOT_FOUND_ROUTE = 'pages/notFind/notFind'
 
 /** The table's first row. */

@@ -18,7 +18,8 @@ export function startSuiteServer(): Promise<DemoServer> {
   const distDir = fileURLToPath(new URL('../../dist/', import.meta.url))
   const built = existsSync(distDir + 'index.html') ? readFileSync(distDir + 'index.html', 'utf8') : ''
   assert.ok(built.includes(`connect-src ${ORIGIN} `), 'build the demo first (npm run build:demo)')
-  return startDemoServer({ port: Number(process.env.DEMO_PORT ?? 0), distDir, publicOrigin: ORIGIN })
+  // the app opened from localhost calls the API server at 127.0.0.1: another origin
+  return startDemoServer({ port: Number(process.env.DEMO_PORT ?? 0), distDir, publicOrigin: ORIGIN, corsOrigins: [ORIGIN.replace('127.0.0.1', 'localhost')] })
 }
 
 /** An address of the app's origin, as this file's demo server answers it. */

@@ -123,6 +123,10 @@ describe('the build for a real server', () => {
       const page = readFileSync(join(outDir, 'index.html'), 'utf8')
       expect(page).toContain("media-src 'self' https: blob: https://api.example.com https://img.example.com; font-src")
       expect(page).toContain('connect-src https://api.example.com https://img.example.com blob:; frame-src https:; object-src')
+      // calls go without credentials, pictures with: one connection of each kind, opened early
+      expect(page).toContain('<link rel="preconnect" href="https://api.example.com" crossorigin>\n    <link rel="preconnect" href="https://img.example.com">')
+      // the first calls' script is a file of the app's own, before the entry; no script is inline
+      expect([...page.matchAll(/<script[^>]*>/g)].map(([tag]) => /src="\/assets\/(\w+)-/.exec(tag)?.[1])).toEqual(['early', 'index'])
     } finally {
       rmSync(outDir, { recursive: true, force: true })
     }

@@ -7,7 +7,7 @@ import { claimedCouponIds, couponTypes } from '../data/detail'
 // One page of the catalogue as the recommend lists answer it.
 function cataloguePage(ctx: DemoContext, page: number, pageSize: number) {
   const size = Math.max(1, Math.min(pageSize, 50))
-  const all = ctx.store.products
+  const all = ctx.longList(ctx.store.products, size)
   const current = Math.max(1, Math.floor(page))
   return {
     data: all.slice((current - 1) * size, current * size).map(productCard),

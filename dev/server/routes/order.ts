@@ -40,7 +40,7 @@ export default {
     const filter = ctx.number('status', ALL)
     const page = Math.max(0, Math.floor(ctx.number('page', 0)))
     const size = Math.min(50, Math.max(1, Math.floor(ctx.number('pageSize', 10))))
-    const rows = memberOrders(ctx.store, member.id).filter((order) => inFilter(order.status, filter))
+    const rows = ctx.longList(memberOrders(ctx.store, member.id).filter((order) => inFilter(order.status, filter)), size)
     return { data: rows.slice(page * size, (page + 1) * size).map((order) => orderCard(ctx.store, order)), total: rows.length }
   },
 

@@ -64,7 +64,8 @@ export function createBrowserHistory(): HistoryService {
   }
 }
 
-function readHash(): string {
+/** The app's address in the page's fragment: the page it was opened at. */
+export function readHash(): string {
   const hash = window.location.hash
   return hash.startsWith('#/') ? hash.slice(2) : hash.replace(/^#/, '')
 }

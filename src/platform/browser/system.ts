@@ -16,12 +16,17 @@ function detectModel(agent: string): { brand: string; model: string } {
   return { brand: 'browser', model: navigator.platform || 'browser' }
 }
 
+/** What the launch stores from this phone before any call goes out: the app's version and the platform. */
+export function launchValues(): { versionCode: string; platform: string } {
+  return { versionCode: appConfig.versionName, platform: detectPlatform(navigator.userAgent) }
+}
+
 export function createBrowserSystem(storage: StorageService, ui: UiService): SystemService {
   return {
     async info(): Promise<SystemInfo> {
       const agent = navigator.userAgent
       return {
-        platform: detectPlatform(agent),
+        platform: launchValues().platform,
         ...detectModel(agent),
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
@@ -30,7 +35,7 @@ export function createBrowserSystem(storage: StorageService, ui: UiService): Sys
       }
     },
     async appProperties(): Promise<AppProperties> {
-      return { name: appConfig.name, version: appConfig.versionName, versionCode: appConfig.versionCode }
+      return { name: appConfig.name, version: launchValues().versionCode, versionCode: appConfig.versionCode }
     },
     deviceId() {
       let id = storage.get<string>(DEVICE_KEY)

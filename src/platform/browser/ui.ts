@@ -37,7 +37,39 @@ async function showModal(options: ModalOptions): Promise<ModalResult> {
   return { confirm, cancel: !confirm }
 }
 
+// While a masked toast is on screen, taps and strokes land on a transparent cover and go no
+// further. Vant's own way (forbidClick) puts a class on the body whose rule reaches every element,
+// so each loading toast restyled the whole page twice, a long list's every row included.
+function createTapShield() {
+  let cover: HTMLElement | null = null
+  return {
+    set(held: boolean) {
+      if (held && !cover) {
+        cover = document.createElement('div')
+        cover.className = 'tap-shield'
+        Object.assign(cover.style, { position: 'fixed', inset: '0', zIndex: String(SYSTEM_LAYER + 2), cursor: 'not-allowed', touchAction: 'none' })
+        document.body.append(cover)
+      } else if (!held && cover) {
+        cover.remove()
+        cover = null
+      }
+    },
+  }
+}
+
 export function createBrowserUi(): UiService {
+  // Vant shows one toast at a time: the one shown last says whether taps are held
+  const shield = createTapShield()
+  let shownTurn = 0
+  const shown = (mask: boolean, duration: number) => {
+    const turn = ++shownTurn
+    shield.set(mask)
+    if (mask && duration > 0) setTimeout(() => turn === shownTurn && shield.set(false), duration)
+  }
+  const closed = () => {
+    shownTurn++
+    shield.set(false)
+  }
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
   // Each show or hide bumps the turn, so a layer whose code arrives late is not shown after its hide.
@@ -50,6 +82,7 @@ export function createBrowserUi(): UiService {
       const turn = ++toastTurn
       void load().then((ui) => {
         if (turn !== toastTurn) return
+        if (toast) closed()
         toast?.close()
         const type = options.icon === 'success' ? 'success' : options.icon === 'error' ? 'fail' : options.icon === 'loading' ? 'loading' : 'text'
         toast = ui.showToast({
@@ -58,15 +91,16 @@ export function createBrowserUi(): UiService {
           type: options.image ? 'text' : type,
           message: options.title,
           duration: options.duration ?? 1500,
-          forbidClick: options.mask ?? false,
           wordBreak: 'break-word',
           position: options.position ?? 'middle',
           zIndex: SYSTEM_LAYER + 2,
         })
+        shown(options.mask ?? false, options.duration ?? 1500)
       })
     },
     hideToast() {
       toastTurn++
+      if (toast) closed()
       toast?.close()
       toast = null
     },
@@ -81,11 +115,13 @@ export function createBrowserUi(): UiService {
       void load().then((ui) => {
         if (turn !== loadingTurn) return
         loading?.close()
-        loading = ui.showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0, zIndex: SYSTEM_LAYER + 2 })
+        loading = ui.showLoadingToast({ message: options.title, duration: 0, zIndex: SYSTEM_LAYER + 2 })
+        shown(options.mask ?? false, 0)
       })
     },
     hideLoading() {
       loadingTurn++
+      if (loading) closed()
       loading?.close()
       loading = null
     },

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, type TestApp } from '../../harness'
-import { firstScreenCalls } from '@/common/firstScreen'
+import { firstScreenCalls, firstScreenPictures, sendFirstScreenEarly } from '@/common/firstScreen'
+import type { FakePlatform } from '@/platform/fake'
+import { createBrowserSystem, launchValues } from '@/platform/browser/system'
 import { forgetEarlyCalls, request, sendEarly } from '@/common/api'
 import { defineComponent, h } from 'vue'
 import { overridePage } from '@/runtime/pages'
@@ -39,6 +41,71 @@ describe("the first screen's calls", () => {
     overridePage('pages/index/index', silentHome)
     app = await bootApp({ location, setup: (fake) => fake.server.ok(MAIN, {}).ok(COUPONS, []) })
     expect(app.server.requests.map((call) => call.path).filter((path) => path === MAIN || path === COUPONS)).toEqual(want)
+  })
+})
+
+// what the page's first script does, with the values the launch is about to store
+function sendAsFirstScript(fake: FakePlatform) {
+  return sendFirstScreenEarly({
+    http: fake.server,
+    read: (key) => fake.storage.get(key),
+    initial: fake.location,
+    launch: { versionCode: fake.appProps.version, platform: fake.systemInfo!.platform },
+  })
+}
+
+const DAILY = { data: [{ id: 7, shop_name: '早到的苹果', pic: 'https://img.example/apple.png' }], current_page: 1, last_page: 1 }
+
+describe("the page's first script", () => {
+  it.each([
+    ['a first visit', {}],
+    ['a signed-in member', { userInfo: { token: 'tok-1' } }],
+    ['a launch after an update, the older version stored', { versionCode: '1.0.4', platform: 'ios' }],
+  ])('sends the home calls the client takes, on %s: nothing goes out again', async (_, storage) => {
+    app = await bootApp({ storage, setup: (fake) => (fake.server.ok(MAIN, { daily_good: DAILY }).ok(COUPONS, []), sendAsFirstScript(fake)) })
+    expect(app.server.sent(MAIN)).toHaveLength(1)
+    expect(app.server.sent(COUPONS)).toHaveLength(1)
+    expect(app.server.sent(MAIN)[0]!.query).toMatchObject({ versionCode: '1.0.5', platform: 'android' })
+    expect(app.text()).toContain('早到的苹果')
+  })
+
+  it('leaves a call of another token untaken: the client sends its own', async () => {
+    app = await bootApp({
+      storage: { userInfo: { token: 'tok-old' } },
+      setup: (fake) => {
+        fake.server.ok(MAIN, { daily_good: DAILY }).ok(COUPONS, [])
+        sendAsFirstScript(fake)
+        // signed in again elsewhere before the app's code ran
+        fake.storage.set('userInfo', { token: 'tok-new' })
+      },
+    })
+    expect(app.server.sent(MAIN).map((call) => call.headers.Authorization)).toEqual(['tok-old', 'tok-new'])
+    expect(app.server.sent(COUPONS).map((call) => call.headers.Authorization)).toEqual(['tok-old', 'tok-new'])
+  })
+
+  it('sends nothing for a deep link', async () => {
+    app = await bootApp({
+      location: 'pages/cart/cart',
+      setup: (fake) => {
+        expect(sendAsFirstScript(fake)).toBeUndefined()
+        expect(fake.server.requests).toEqual([])
+      },
+    })
+  })
+
+  it("reads the launch's values as the browser's launch stores them", async () => {
+    const system = createBrowserSystem(undefined as never, undefined as never)
+    expect(launchValues()).toEqual({ versionCode: (await system.appProperties()).version, platform: (await system.info()).platform })
+  })
+
+  const reply = (data: unknown, status = 0) => ({ status: 200, data: { status, message: '', data } })
+  it.each([
+    ['the first banner and the first row of daily goods', reply({ slider: [{ cover: 'b1' }, { cover: 'b2' }], daily_good: { data: [{ pic: 'd1' }, { pic: ' ' }, { pic: 'd3' }] } }), ['b1', 'd1']],
+    ['the daily goods in view', reply({ slider: [], daily_good: { data: [{ pic: 'd1' }, { pic: 'd2' }, { pic: 'd3' }] } }), ['d1', 'd2']],
+    ['nothing of a refusal', reply({ slider: [{ cover: 'b1' }] }, 1), []],
+    ['nothing of content without pictures', reply(null), []],
+  ])('starts %s', (_, response, want) => {
+    expect(firstScreenPictures(response)).toEqual(want)
   })
 })
 
