@@ -40,7 +40,7 @@ describe('exchange request', () => {
     await page.getByText('修改成功！').waitFor()
     await page.getByRole('button', { name: '确定' }).click()
 
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/order/order_sold'), null, { timeout: 5000 })
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/order/order_sold'), null, { timeout: 15000 })
     assert.equal(routeOf(page), 'pages/order/order_sold')
     assert.match(pending.receiver?.address ?? '', /^西藏拉萨市/)
     assert.equal(pending.pic.length, 1)

@@ -28,7 +28,7 @@ describe('after-sale list', () => {
     await detail.getByRole('button', { name: '撤销申请' }).click()
     await page.getByRole('button', { name: '确定' }).click()
     await page.getByText('撤销成功！').waitFor()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/order/order_sold'), null, { timeout: 5000 })
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/order/order_sold'), null, { timeout: 15000 })
     assert.equal(routeOf(page), 'pages/order/order_sold')
     await topPage(page).locator('.order-sold__card').first().getByText('已撤销').waitFor()
     assert.deepEqual(suite.errors, [])

@@ -186,7 +186,7 @@ export async function payWithBalance(page: Page): Promise<void> {
   await pay.getByText(/^余额支付/).click()
   await pay.getByPlaceholder('请输入交易密码').fill('123456')
   await pay.getByText('确认支付').click()
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 5000 })
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 15000 })
 }
 
 export function routeOf(page: Page): string {

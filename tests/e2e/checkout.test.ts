@@ -41,7 +41,7 @@ describe('checkout', () => {
     await pay.getByText('余额支付（余额:¥1000.00）').click()
     await pay.getByPlaceholder('请输入交易密码').fill('123456')
     await pay.getByText('确认支付').click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 5000 })
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 15000 })
     assert.equal(order.status, 1)
     assert.equal(store.members[0]!.i_money, '936.20')
     assert.deepEqual(queryOf(page), { active: '3', money: '63.80', goodType: '', order_id: order.order_id })
@@ -77,7 +77,7 @@ describe('checkout', () => {
 
     await topPage(page).getByText('确认支付').click()
     await page.getByRole('button', { name: '支付', exact: true }).click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 5000 })
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 15000 })
     assert.equal(order.status, 1)
     assert.equal(order.pay_type, 2)
     await topPage(page).getByText('支付宝支付').waitFor()

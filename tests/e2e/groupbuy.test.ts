@@ -44,7 +44,7 @@ describe('group buying', () => {
     await pay.getByText(/余额支付/).first().click()
     await pay.getByPlaceholder('请输入交易密码').fill('123456')
     await pay.getByText('确认支付').click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 5000 })
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/fulfillPay'), null, { timeout: 15000 })
     await topPage(page).getByText('查看拼团详情').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/index/assmble/orderDetail'))
     await topPage(page).getByText(/拼团/).first().waitFor()

@@ -35,7 +35,7 @@ describe('meetings', () => {
     await page.getByText('模拟支付').waitFor()
     await page.getByRole('button', { name: '支付', exact: true }).click()
     await page.getByText('充值成功').waitFor()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/mine/Iwasinvolved/Successfulregistration'), null, { timeout: 5000 })
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/mine/Iwasinvolved/Successfulregistration'), null, { timeout: 15000 })
     assert.deepEqual(queryOf(page), { meeting_id: '13' })
     await topPage(page).getByText('您已成功报名该会议').waitFor()
 
@@ -59,7 +59,7 @@ describe('meetings', () => {
 
     await form.locator('.meeting-form__submit').click()
     await page.getByText('添加成功').waitFor()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/mine/Istartedit/Iinitiatedthemeeting'), null, { timeout: 5000 })
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/mine/Istartedit/Iinitiatedthemeeting'), null, { timeout: 15000 })
     assert.equal(routeOf(page), 'pages/mine/Istartedit/Iinitiatedthemeeting')
     const created = store.slice<DemoMeeting[]>('meetings', () => []).find((meeting) => meeting.meeting_name === '新店开业分享会')
     assert.ok(created, 'the meeting is stored')

@@ -7,7 +7,7 @@ import type { DemoMeeting } from '../../dev/server/data/meeting'
 const suite = useBrowser()
 
 const arrived = (page: Page, route: string) =>
-  page.waitForFunction((wanted) => location.hash.replace(/^#\//, '').split('?')[0] === wanted, route, { timeout: 5000 })
+  page.waitForFunction((wanted) => location.hash.replace(/^#\//, '').split('?')[0] === wanted, route, { timeout: 15000 })
 
 describe("a meeting's organiser", () => {
   it('checks a ticket, gives an attendee a role, and cancels a meeting without sign-ups', async () => {

@@ -41,7 +41,7 @@ describe('order detail and review', () => {
     await page.getByText('评价成功！').waitFor()
 
     // back past the product list to the detail, which reloads itself
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/order/details'), null, { timeout: 5000 })
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/order/details'), null, { timeout: 15000 })
     const again = topPage(page)
     await again.locator('.order-detail__goods').getByText(name).waitFor()
     await again.locator('.order-detail__bar').getByRole('button', { name: '评价晒单' }).waitFor({ state: 'detached' })

@@ -266,7 +266,7 @@ function submitRefundOn(route: string, reasonText: string) {
       const chooser = page.waitForEvent('filechooser')
       await form.locator('.photo-grid__add').click()
       await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG })
-      await form.locator('.photo-grid__item').first().waitFor({ timeout: 3000 }).catch(() => undefined)
+      await form.locator('.photo-grid__item').first().waitFor(WAIT)
     }
     await form.getByRole('button', { name: '提交申请' }).click()
   }
