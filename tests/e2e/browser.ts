@@ -1,4 +1,4 @@
-// Browser tests: the production build and the demo API server on loopback, driven in Chromium.
+// Browser tests: the demo build and the demo API server on loopback, driven in Chromium.
 import { after, afterEach, before, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
 import { existsSync, readFileSync } from 'node:fs'
