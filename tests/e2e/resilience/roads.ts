@@ -1,7 +1,7 @@
 // The roads built so far, each a list of steps with the requests they send.
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import type { Road } from './walk'
+import type { Road, Step } from './walk'
 import type { DemoServer } from '../../../dev/server/server'
 import { ONE_PIXEL_PNG } from '../browser'
 import { setFruitPeriod } from '../../../dev/server/data/fruit'
@@ -39,6 +39,26 @@ function codeSent(page: Page): Promise<boolean> {
     ),
     page.waitForEvent('requestfailed', { predicate: (request) => isSend(request.url()), timeout: 15000 }).then(() => false, () => false),
   ])
+}
+
+// The sign-in pages' code step: the count runs from the tap, sent or not, so only a code the
+// server sent lets the road go on.
+function sendSignInCode(phone: string): Step {
+  return {
+    name: 'send the SMS code',
+    act: async (page) => {
+      const form = top(page)
+      await form.getByPlaceholder('请输入手机号或邮箱').fill(phone)
+      await form.getByPlaceholder('请填写图形验证码').fill('ab12')
+      smsSent = codeSent(page)
+      await form.getByText('获取验证码').click()
+    },
+    done: async (page) => {
+      await top(page).getByText(/s后重新发送$/).waitFor(WAIT)
+      if (!(await smsSent)) throw new Error('no code was sent')
+    },
+    calls: ['site/sms-send'],
+  }
 }
 
 // what the member is told when a payment's reply is lost
@@ -511,22 +531,7 @@ export const roads: Road[] = [
     start: 'pages/login/register',
     signedIn: false,
     steps: [
-      {
-        name: 'send the SMS code',
-        act: async (page) => {
-          const form = top(page)
-          await form.getByPlaceholder('请输入手机号或邮箱').fill('13700001111')
-          await form.getByPlaceholder('请填写图形验证码').fill('ab12')
-          smsSent = codeSent(page)
-          await form.getByText('获取验证码').click()
-        },
-        // the count runs from the tap, sent or not: only a code the server sent lets the road go on
-        done: async (page) => {
-          await top(page).getByText(/s后重新发送$/).waitFor(WAIT)
-          if (!(await smsSent)) throw new Error('no code was sent')
-        },
-        calls: ['site/sms-send'],
-      },
+      sendSignInCode('13700001111'),
       {
         name: 'register',
         act: async (page) => {
@@ -1521,22 +1526,7 @@ export const roads: Road[] = [
     start: 'pages/login/changePassword',
     signedIn: false,
     steps: [
-      {
-        name: 'send the SMS code',
-        act: async (page) => {
-          const form = top(page)
-          await form.getByPlaceholder('请输入手机号或邮箱').fill('13800138000')
-          await form.getByPlaceholder('请填写图形验证码').fill('ab12')
-          smsSent = codeSent(page)
-          await form.getByText('获取验证码').click()
-        },
-        // the count runs from the tap, sent or not: only a code the server sent lets the road go on
-        done: async (page) => {
-          await top(page).getByText(/s后重新发送$/).waitFor(WAIT)
-          if (!(await smsSent)) throw new Error('no code was sent')
-        },
-        calls: ['site/sms-send'],
-      },
+      sendSignInCode('13800138000'),
       {
         name: 'set a new password',
         act: async (page) => {
