@@ -181,6 +181,14 @@ export function topPage(page: Page) {
 }
 
 /** On the payment page: pays from the balance with the demo trade password, up to the result page. */
+/** Submits the order confirmation once its address is in, and waits for the payment page. */
+export async function submitOrder(page: Page): Promise<void> {
+  const submit = topPage(page)
+  await submit.locator('.vela-address__name').waitFor()
+  await submit.getByText('提交订单').click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/pay'))
+}
+
 export async function payWithBalance(page: Page): Promise<void> {
   const pay = topPage(page)
   await pay.getByText(/^余额支付/).click()

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, routeOf, topPage, useBrowser } from './browser'
+import { openApp, routeOf, topPage, useBrowser, submitOrder } from './browser'
 import { seededGroups } from '../../dev/server/data/groupbuy'
 
 const suite = useBrowser()
@@ -36,10 +36,7 @@ describe('group buying', () => {
     assert.deepEqual(await confirmQuery(page), { type: 'good', good_id: '8', spec_id: '802', num: '2', messageType: '0', goodType: '2', part_sn: '' })
 
     // pay the group with the balance and reach its status page
-    const submit = topPage(page)
-    await submit.locator('.vela-address__name').waitFor()
-    await submit.getByText('提交订单').click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/pay'))
+    await submitOrder(page)
     const pay = topPage(page)
     await pay.getByText(/余额支付/).first().click()
     await pay.getByPlaceholder('请输入交易密码').fill('123456')

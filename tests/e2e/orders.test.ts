@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, payWithBalance, signInDemoMember, topPage, useBrowser } from './browser'
+import { openApp, payWithBalance, signInDemoMember, topPage, useBrowser, submitOrder } from './browser'
 import type { DemoOrder } from '../../dev/server/routes/checkout'
 import { seededOrders } from '../../dev/server/data/orders'
 
@@ -28,9 +28,7 @@ describe('order list', () => {
     await signInDemoMember(page, store)
 
     await openApp(page, BUY_NOW)
-    await topPage(page).locator('.vela-address__name').waitFor()
-    await topPage(page).getByText('提交订单').click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/pay'))
+    await submitOrder(page)
     await payWithBalance(page)
     const [bought] = store.slice<DemoOrder[]>('orders', () => [])
     assert.equal(bought?.status, 1)

@@ -3,7 +3,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openApp, payWithBalance, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
+import { openApp, payWithBalance, routeOf, signInDemoMember, topPage, useBrowser, submitOrder } from './browser'
 
 const suite = useBrowser()
 const onPage = (page: Page, route: string) => page.locator(`section.page[data-route="${route}"]:visible`)
@@ -24,10 +24,7 @@ describe('a phone-sized screen', () => {
     await topPage(page).getByRole('button', { name: '立即购买' }).click()
     await page.locator('.detail-buy__confirm').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/submit'))
-    const submit = topPage(page)
-    await submit.locator('.vela-address__name').waitFor()
-    await submit.getByText('提交订单').click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/pay'))
+    await submitOrder(page)
     await payWithBalance(page)
 
     await topPage(page).locator('.title-bar__back').click()

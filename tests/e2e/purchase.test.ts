@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, payWithBalance, routeOf, signInDemoMember, topPage, useBrowser } from './browser'
+import { openApp, payWithBalance, routeOf, signInDemoMember, topPage, useBrowser, submitOrder } from './browser'
 import type { DemoOrder } from '../../dev/server/routes/checkout'
 
 const suite = useBrowser()
@@ -19,10 +19,7 @@ describe('purchase road', () => {
     await page.locator('.detail-buy__confirm').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/submit'))
 
-    const submit = topPage(page)
-    await submit.locator('.vela-address__name').waitFor()
-    await submit.getByText('提交订单').click()
-    await page.waitForFunction(() => location.hash.startsWith('#/pages/submit/pay'))
+    await submitOrder(page)
     const [order] = store.slice<DemoOrder[]>('orders', () => [])
     assert.ok(order, 'the order is stored')
     assert.equal(order.goods[0]?.good[0]?.spec_id, 103)
