@@ -1,9 +1,8 @@
 // The ledgers page without a lock: the next page is asked on the reply, and a bottom event
-// past the last page says so. `after` keeps the records' empty state with every reply.
+// past the last page says so.
 import { platform } from '@/platform'
 import { request } from './api'
 import { usePager, type PagedReply, type Pager } from './pager'
-import { useListEmpty } from './listEmpty'
 import type { LedgerEntry } from '@/types/wallet'
 
 export interface LedgerOptions<R> {
@@ -29,10 +28,9 @@ export function useLedger<R extends PagedReply<LedgerEntry>>(endpoint: string, f
       return reply
     },
   })
-  const { empty, after } = useListEmpty(pager)
   function bottom() {
     if (pager.finished) platform.ui.toast({ title: '没有更多数据了', icon: 'none' })
-    else void after(pager.loadMore())
+    else void pager.loadMore()
   }
-  return { pager, bottom, empty, after }
+  return { pager, bottom }
 }
